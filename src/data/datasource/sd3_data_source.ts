@@ -1,0 +1,6 @@
+import type { PhotoFile } from '../../platform/photo_file';
+
+export abstract class Sd3DataSource {
+  abstract textToImage(prompt: string, aspectRatio: string): Promise<string>;
+  abstract imageToImage(image: PhotoFile, prompt: string, strength: number): Promise<string>;
+}

@@ -1,0 +1,6 @@
+import type { PhotoFile } from '../../platform/photo_file';
+
+export interface SketchRequestModel {
+  readonly image: PhotoFile;
+  readonly prompt: string;
+}

@@ -1,0 +1,7 @@
+import type { ServiceResult } from '../../core/network/service_result';
+import type { PhotoFile } from '../../platform/photo_file';
+
+export abstract class Sd3Repository {
+  abstract textToImage(prompt: string, aspectRatio: string): Promise<ServiceResult<string>>;
+  abstract imageToImage(image: PhotoFile, prompt: string, strength: number): Promise<ServiceResult<string>>;
+}

@@ -1,0 +1,62 @@
+import type { ServiceResult } from '../../core/network/service_result';
+import type { GenerationModel } from '../../data/model/generation_model';
+import type { ModifyImageSettingModel } from '../../data/model/modify_image_setting_model';
+import type { SketchRequestModel } from '../../data/model/sketch_request_model';
+import type { PhotoFile } from '../../platform/photo_file';
+import type { EraseRepository } from '../repository/erase_repository';
+import type { GenerateAIRepository } from '../repository/generate_ai_repository';
+import type { Sd3Repository } from '../repository/sd3_repository';
+import type { SketchRepository } from '../repository/sketch_repository';
+
+/** The one door from the controllers to the image service: each operation forwards to a repository. */
+export class AIUsecase {
+  constructor(
+    private readonly generateAIRepository: GenerateAIRepository,
+    private readonly sd3Repository: Sd3Repository,
+    private readonly sketchRepository: SketchRepository,
+    private readonly eraseRepository: EraseRepository,
+  ) {}
+
+  generateTextToImage(prompt: string): Promise<ServiceResult<GenerationModel>> {
+    return this.generateAIRepository.generateTextToImage(prompt);
+  }
+
+  quickModifyImage(image: PhotoFile, settings: ModifyImageSettingModel): Promise<ServiceResult<GenerationModel>> {
+    return this.generateAIRepository.quickModifyImage(image, settings);
+  }
+
+  maskImage(image: PhotoFile, mask: Uint8Array, prompt: string): Promise<ServiceResult<string>> {
+    return this.generateAIRepository.maskImage(image, mask, prompt);
+  }
+
+  outPaint(
+    image: PhotoFile,
+    prompt: string,
+    left: number,
+    right: number,
+    up: number,
+    down: number,
+  ): Promise<ServiceResult<string>> {
+    return this.generateAIRepository.outPaint(image, prompt, left, right, up, down);
+  }
+
+  removeBackground(image: PhotoFile): Promise<ServiceResult<string>> {
+    return this.generateAIRepository.removeBackground(image);
+  }
+
+  sd3textToImage(prompt: string, aspectRatio: string): Promise<ServiceResult<string>> {
+    return this.sd3Repository.textToImage(prompt, aspectRatio);
+  }
+
+  sd3ImageToImage(image: PhotoFile, prompt: string, strength: number): Promise<ServiceResult<string>> {
+    return this.sd3Repository.imageToImage(image, prompt, strength);
+  }
+
+  getSketchImage(model: SketchRequestModel): Promise<ServiceResult<string>> {
+    return this.sketchRepository.getSketchImage(model);
+  }
+
+  eraseObject(image: PhotoFile, mask: Uint8Array): Promise<ServiceResult<string>> {
+    return this.eraseRepository.eraseObject({ mask, image });
+  }
+}
