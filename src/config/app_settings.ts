@@ -2,9 +2,9 @@
  * The build's settings, read once from Vite's environment. With none set they point at the
  * local image service on loopback and its development key (see `server/`).
  */
-const env: Record<string, string | undefined> = import.meta.env ?? {};
+import { LOCAL_SERVICE_DEV_KEY, LOCAL_SERVICE_URL } from './local_service_defaults';
 
-const localService = 'http://127.0.0.1:8787';
+const env: Record<string, string | undefined> = import.meta.env ?? {};
 
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -22,8 +22,8 @@ export interface AppSettings {
 }
 
 export const appSettings: AppSettings = Object.freeze({
-  stabilityBaseUrl: withTrailingSlash(env.VITE_STABILITY_BASE_URL || localService),
-  stabilityApiKey: env.VITE_STABILITY_API_KEY || 'sk-glimmoraLocalDevelopmentKey000000000000000000000',
-  contentBaseUrl: withTrailingSlash(env.VITE_CONTENT_BASE_URL || `${localService}/content/`),
+  stabilityBaseUrl: withTrailingSlash(env.VITE_STABILITY_BASE_URL || LOCAL_SERVICE_URL),
+  stabilityApiKey: env.VITE_STABILITY_API_KEY || LOCAL_SERVICE_DEV_KEY,
+  contentBaseUrl: withTrailingSlash(env.VITE_CONTENT_BASE_URL || `${LOCAL_SERVICE_URL}/content/`),
   storeLink: env.VITE_STORE_LINK || 'https://glimmora.app/get',
 });
