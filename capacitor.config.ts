@@ -1,0 +1,28 @@
+/// <reference types="@capacitor/splash-screen" />
+/// <reference types="@capacitor/status-bar" />
+import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
+
+const background = '#0C0C0D';
+
+const config: CapacitorConfig = {
+  appId: 'app.glimmora',
+  appName: 'Glimmora',
+  webDir: 'dist',
+  backgroundColor: background,
+  server: { androidScheme: 'https' },
+  plugins: {
+    // The native bridge's fetch/XHR patch ignores time-outs and cancellation of POST requests and hands
+    // binary bodies back as text, which would break the retry policy and the wallpaper download; the
+    // image service's gateway answers cross-origin requests from the WebView instead.
+    CapacitorHttp: { enabled: false },
+    // The app removes the launch screen itself once its own splash has shown.
+    SplashScreen: { launchAutoHide: false, backgroundColor: background },
+    // Screens lay themselves out around the keyboard; resizing the WebView would rescale the design units.
+    Keyboard: { resize: 'none' as KeyboardResize },
+    StatusBar: { style: 'DARK', backgroundColor: background, overlaysWebView: false },
+    SystemBars: { style: 'DARK' },
+  },
+};
+
+export default config;
