@@ -1,0 +1,60 @@
+import type { PhotoFile } from '../photo_file';
+
+export type CropOutput = 'png' | 'jpeg';
+
+/** Ratios the crop screen offers; they matter only when the aspect is free. */
+export type CropRatioPreset = 'original' | 'square' | '3:2' | '4:3' | '16:9';
+
+export interface CropSettings {
+  /** The output is scaled down, keeping its ratio, until it fits within these pixel sizes. */
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+  /** 'square' fixes the frame at 1 : 1; 'free' lets the user size it or choose a preset. */
+  readonly aspect: 'square' | 'free';
+  /** Encoding of the cropped file. */
+  readonly output: CropOutput;
+  /** Encoder quality from 0 to 100; only JPEG uses it. */
+  readonly quality: number;
+  readonly presets: readonly CropRatioPreset[];
+}
+
+/** The rectangle the user chose, in pixels of the upright source picture. */
+export interface CropArea {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export const cropRatioPresets: readonly CropRatioPreset[] = Object.freeze([
+  'original',
+  'square',
+  '3:2',
+  '4:3',
+  '16:9',
+]);
+
+/** The settings every picking controller uses, with its own limit, aspect and format. */
+export function cropSettings(
+  limit: number,
+  aspect: CropSettings['aspect'],
+  output: CropOutput,
+): CropSettings {
+  return Object.freeze({
+    maxWidth: limit,
+    maxHeight: limit,
+    aspect,
+    output,
+    quality: 100,
+    presets: cropRatioPresets,
+  });
+}
+
+/** Lets the user cut a rectangular part out of a picture and writes it as a new file. */
+export abstract class ImageCropper {
+  /**
+   * Shows the crop screen on `file`. Resolves the cropped copy, or `null` when the user cancels;
+   * a failure of the platform rejects with an `Error`. The source file is left as it was.
+   */
+  abstract crop(file: PhotoFile, settings: CropSettings): Promise<PhotoFile | null>;
+}

@@ -1,0 +1,24 @@
+import type { PhotoFile } from '../photo_file';
+import type { WebFileStore } from '../web_file_store';
+import { presentAndCrop } from './crop_image';
+import type { CropPresenter } from './crop_presenter';
+import { ImageCropper, type CropSettings } from './image_cropper';
+
+/** Crops in the page: the crop screen chooses the rectangle, `cropImage` does the pixels. */
+export class WebImageCropper extends ImageCropper {
+  private count = 0;
+
+  constructor(
+    private readonly store: WebFileStore,
+    private readonly present: CropPresenter,
+  ) {
+    super();
+  }
+
+  async crop(file: PhotoFile, settings: CropSettings): Promise<PhotoFile | null> {
+    const blob = await presentAndCrop(file, settings, this.present);
+    if (!blob) return null;
+    this.count += 1;
+    return this.store.put(`/cropped/crop-${this.count}.${settings.output === 'png' ? 'png' : 'jpg'}`, blob);
+  }
+}

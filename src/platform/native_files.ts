@@ -1,0 +1,41 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { PhotoFile } from './photo_file';
+
+/** A file on the device, read through the web view's file bridge when its bytes are needed. */
+export function nativeFile(path: string): PhotoFile {
+  return {
+    path,
+    readBytes: async () => {
+      const response = await fetch(Capacitor.convertFileSrc(path));
+      if (!response.ok) throw new Error(`Cannot read ${path} (${response.status})`);
+      return new Uint8Array(await response.arrayBuffer());
+    },
+  };
+}
+
+/** Writes bytes into the app's cache directory, replacing any earlier file; returns the file's URI. */
+export async function writeCacheFile(name: string, bytes: Uint8Array): Promise<string> {
+  const result = await Filesystem.writeFile({
+    path: name.replace(/^\/+/, ''),
+    data: bytesToBase64(bytes),
+    directory: Directory.Cache,
+    recursive: true,
+  });
+  return result.uri;
+}
+
+export async function cacheDirectory(): Promise<string> {
+  const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
+  return uri.replace(/\/+$/, '');
+}
+
+// The plugin bridge carries text only; chunks keep String.fromCharCode within its argument limit.
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}

@@ -1,0 +1,39 @@
+import type { PhotoFile } from '../photo_file';
+import type { WebFileStore } from '../web_file_store';
+import { PhotoPicker } from './photo_picker';
+
+/** Picks through a hidden file input; its `cancel` event tells a dismissed chooser from a choice. */
+export class WebPhotoPicker extends PhotoPicker {
+  private count = 0;
+  private lastPath: string | null = null;
+
+  constructor(private readonly store: WebFileStore) {
+    super();
+  }
+
+  pick(): Promise<PhotoFile | null> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.hidden = true;
+      const finish = (file: File | null) => {
+        input.remove();
+        resolve(file ? this.keep(file) : null);
+      };
+      input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+      input.addEventListener('cancel', () => finish(null), { once: true });
+      document.body.append(input);
+      input.click();
+    });
+  }
+
+  // Controllers keep only cropped copies, so an earlier uncropped pick is no longer referenced.
+  private keep(file: File): PhotoFile {
+    if (this.lastPath) this.store.delete(this.lastPath);
+    this.count += 1;
+    const safeName = file.name.replace(/[^\w.-]/g, '_') || 'photo';
+    this.lastPath = `/picked/${this.count}/${safeName}`;
+    return this.store.put(this.lastPath, file);
+  }
+}

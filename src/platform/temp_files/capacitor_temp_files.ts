@@ -1,0 +1,12 @@
+import { cacheDirectory, writeCacheFile } from '../native_files';
+import { TempFiles } from './temp_files';
+
+export class CapacitorTempFiles extends TempFiles {
+  directory(): Promise<string> {
+    return cacheDirectory();
+  }
+
+  write(name: string, bytes: Uint8Array): Promise<string> {
+    return writeCacheFile(name, bytes);
+  }
+}

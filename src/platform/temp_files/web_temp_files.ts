@@ -1,0 +1,25 @@
+import type { WebFileStore } from '../web_file_store';
+import { TempFiles } from './temp_files';
+
+/** A directory that exists only as a prefix of the in-memory store's paths. */
+export class WebTempFiles extends TempFiles {
+  static readonly root = '/tmp';
+
+  constructor(private readonly store: WebFileStore) {
+    super();
+  }
+
+  async directory(): Promise<string> {
+    return WebTempFiles.root;
+  }
+
+  async write(name: string, bytes: Uint8Array): Promise<string> {
+    const path = WebTempFiles.root + name;
+    this.store.put(path, new Blob([bytes.slice() as Uint8Array<ArrayBuffer>], { type: mimeOf(name) }));
+    return path;
+  }
+}
+
+function mimeOf(name: string): string {
+  return name.toLowerCase().endsWith('.png') ? 'image/png' : 'application/octet-stream';
+}

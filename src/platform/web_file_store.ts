@@ -1,0 +1,34 @@
+import type { PhotoFile } from './photo_file';
+
+/**
+ * The browser has no file system the app may write to, so picked, cropped and temporary pictures
+ * live here as Blobs whose keys are their paths. A path handed out by a web service names an entry.
+ */
+export class WebFileStore {
+  private readonly blobs = new Map<string, Blob>();
+
+  put(path: string, blob: Blob): PhotoFile {
+    this.blobs.set(path, blob);
+    return this.file(path);
+  }
+
+  get(path: string): Blob | undefined {
+    return this.blobs.get(path);
+  }
+
+  delete(path: string): void {
+    this.blobs.delete(path);
+  }
+
+  /** A reference that reads the entry when asked; reading a path that was never stored fails. */
+  file(path: string): PhotoFile {
+    return {
+      path,
+      readBytes: async () => {
+        const blob = this.blobs.get(path);
+        if (!blob) throw new Error(`No stored file at ${path}`);
+        return new Uint8Array(await blob.arrayBuffer());
+      },
+    };
+  }
+}
