@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { capacitorPlugins, checkAndroidSync } from './check_android_sync.mjs';
+
+const PUBLIC = 'android/app/src/main/assets/public';
+const INDEX = '<!doctype html><script src="/assets/index-abc.js"></script>';
+const dependencies = {
+  '@capacitor/core': '^8.0.0',
+  '@capacitor/android': '^8.0.0',
+  '@capacitor/camera': '^8.0.0',
+  '@capacitor-community/media': '^9.0.0',
+  axios: '^1.0.0',
+};
+const settingsLine = (name) =>
+  `include ':${name}'\nproject(':${name}').projectDir = new File('../node_modules/${name}/android')\n`;
+const SETTINGS = settingsLine('@capacitor/camera') + settingsLine('@capacitor-community/media');
+
+let roots = [];
+afterEach(() => {
+  for (const root of roots) rmSync(root, { recursive: true, force: true });
+  roots = [];
+});
+
+/** A project tree as a sync leaves it; `files` overrides or (with null) removes entries. */
+function project(files = {}) {
+  const root = mkdtempSync(join(tmpdir(), 'android-sync-'));
+  roots.push(root);
+  const tree = {
+    'package.json': JSON.stringify({ dependencies, devDependencies: { '@capacitor/cli': '^8.0.0' } }),
+    'dist/index.html': INDEX,
+    'dist/assets/index-abc.js': 'app();',
+    [`${PUBLIC}/index.html`]: INDEX,
+    [`${PUBLIC}/assets/index-abc.js`]: 'app();',
+    'android/capacitor.settings.gradle': SETTINGS,
+    ...files,
+  };
+  for (const [path, text] of Object.entries(tree)) {
+    if (text === null) continue;
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  return root;
+}
+
+describe('checkAndroidSync', () => {
+  test('a freshly synced project has no problems', () => {
+    assert.deepEqual(checkAndroidSync(project()), []);
+  });
+
+  const faults = [
+    {
+      name: 'web build never copied',
+      files: { [`${PUBLIC}/index.html`]: null },
+      expect: /public\/index\.html is missing/,
+    },
+    {
+      name: 'older build copied',
+      files: { [`${PUBLIC}/index.html`]: '<!doctype html>old' },
+      expect: /index\.html differs/,
+    },
+    {
+      name: 'bundle not copied',
+      files: { [`${PUBLIC}/assets/index-abc.js`]: null },
+      expect: /lacks files.*index-abc\.js/,
+    },
+    {
+      name: 'bundle of another build',
+      files: { [`${PUBLIC}/assets/index-abc.js`]: 'old();' },
+      expect: /differs from dist\/ in: assets/,
+    },
+    { name: 'no build at all', files: { 'dist/index.html': null }, expect: /dist\/index\.html is missing/ },
+    {
+      name: 'plugin added after the last sync',
+      files: { 'android/capacitor.settings.gradle': settingsLine('@capacitor/camera') },
+      expect: /does not include the plugins @capacitor-community\/media:/,
+    },
+    {
+      name: 'never synced',
+      files: { 'android/capacitor.settings.gradle': null },
+      expect: /settings\.gradle is missing/,
+    },
+  ];
+  for (const { name, files, expect } of faults) {
+    test(`reports: ${name}`, () => {
+      const problems = checkAndroidSync(project(files));
+      assert.ok(
+        problems.some((problem) => expect.test(problem)),
+        `no problem matches ${expect}: ${JSON.stringify(problems)}`,
+      );
+    });
+  }
+
+  test('a plugin named only in a comment of the settings does not count as included', () => {
+    const settings = `${settingsLine('@capacitor/camera')}// @capacitor-community/media comes later\n`;
+    const problems = checkAndroidSync(project({ 'android/capacitor.settings.gradle': settings }));
+    assert.equal(problems.length, 1);
+    assert.match(problems[0], /@capacitor-community\/media/);
+  });
+});
+
+test('capacitorPlugins takes both scopes from dependencies and leaves out the runtime and other packages', () => {
+  assert.deepEqual(capacitorPlugins({ dependencies, devDependencies: { '@capacitor/assets': '^4.0.0' } }), [
+    '@capacitor-community/media',
+    '@capacitor/camera',
+  ]);
+});
+
+test('the command exits non-zero and says what is wrong', () => {
+  const script = fileURLToPath(new URL('./check_android_sync.mjs', import.meta.url));
+  const root = project({ [`${PUBLIC}/index.html`]: null });
+  mkdirSync(join(root, 'scripts'));
+  copyFileSync(script, join(root, 'scripts/check_android_sync.mjs'));
+  assert.throws(
+    () => execFileSync(process.execPath, [join(root, 'scripts/check_android_sync.mjs')], { stdio: 'pipe' }),
+    (error) => error.status === 1 && /public\/index\.html is missing/.test(String(error.stderr)),
+  );
+});
