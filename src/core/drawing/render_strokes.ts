@@ -1,0 +1,127 @@
+import { getStroke } from 'perfect-freehand';
+import type { Background, QuarterTurns, Stroke } from './drawing_types';
+
+export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** Paints one stroke; the eraser removes what the layer holds below it. */
+export function drawStroke(ctx: Context2D, stroke: Stroke): void {
+  const { points, tool } = stroke;
+  if (points.length === 0) return;
+  ctx.save();
+  ctx.globalCompositeOperation = tool === 'eraser' ? 'destination-out' : 'source-over';
+  ctx.strokeStyle = tool === 'eraser' ? '#000' : stroke.color;
+  ctx.fillStyle = ctx.strokeStyle;
+  ctx.lineWidth = stroke.width;
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  const first = points[0];
+  const last = points[points.length - 1];
+  ctx.beginPath();
+  switch (tool) {
+    case 'smoothLine':
+      fillOutline(ctx, stroke);
+      break;
+    case 'straightLine':
+      ctx.moveTo(first.x, first.y);
+      ctx.lineTo(last.x, last.y);
+      ctx.stroke();
+      break;
+    case 'rectangle':
+      ctx.strokeRect(first.x, first.y, last.x - first.x, last.y - first.y);
+      break;
+    case 'circle':
+      ctx.ellipse(
+        (first.x + last.x) / 2,
+        (first.y + last.y) / 2,
+        Math.abs(last.x - first.x) / 2,
+        Math.abs(last.y - first.y) / 2,
+        0,
+        0,
+        Math.PI * 2,
+      );
+      ctx.stroke();
+      break;
+    default:
+      // One path for the whole line, so a line crossing itself is not painted twice.
+      ctx.moveTo(first.x, first.y);
+      for (const p of points.length === 1 ? [first, first] : points.slice(1)) ctx.lineTo(p.x, p.y);
+      ctx.stroke();
+  }
+  ctx.restore();
+}
+
+function fillOutline(ctx: Context2D, stroke: Stroke): void {
+  const outline = getStroke(
+    stroke.points.map((p) => [p.x, p.y]),
+    { size: stroke.width, thinning: 0.5, smoothing: 0.5, streamline: 0.5 },
+  );
+  if (outline.length === 0) return;
+  ctx.moveTo(outline[0][0], outline[0][1]);
+  for (const [x, y] of outline.slice(1)) ctx.lineTo(x, y);
+  ctx.closePath();
+  ctx.fill();
+}
+
+export function renderStrokes(ctx: Context2D, strokes: readonly Stroke[]): void {
+  for (const stroke of strokes) drawStroke(ctx, stroke);
+}
+
+export interface RenderRequest {
+  readonly background: Background;
+  readonly strokes: readonly Stroke[];
+  readonly angle: QuarterTurns;
+  /** Device pixels per board unit. */
+  readonly scale: number;
+}
+
+type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
+
+export function makeCanvas(width: number, height: number): AnyCanvas {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+function context(canvas: AnyCanvas): Context2D {
+  const ctx = canvas.getContext('2d') as Context2D | null;
+  if (!ctx) throw new Error('No 2D canvas available');
+  return ctx;
+}
+
+/**
+ * The whole picture: background, then the strokes on a layer of their own (so the eraser never
+ * cuts into the white of a sketch), then the quarter turn. A pure function of its request.
+ */
+export function renderPicture({ background, strokes, angle, scale }: RenderRequest): AnyCanvas {
+  const width = Math.round(background.width * scale);
+  const height = Math.round(background.height * scale);
+  const layer = makeCanvas(width, height);
+  const layerCtx = context(layer);
+  layerCtx.scale(scale, scale);
+  renderStrokes(layerCtx, strokes);
+
+  const sideways = angle % 2 === 1;
+  const out = makeCanvas(sideways ? height : width, sideways ? width : height);
+  const ctx = context(out);
+  ctx.translate(out.width / 2, out.height / 2);
+  ctx.rotate((angle * Math.PI) / 2);
+  ctx.translate(-width / 2, -height / 2);
+  if (background.fill === 'white') {
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, width, height);
+  }
+  ctx.drawImage(layer, 0, 0);
+  return out;
+}
+
+export async function encodePng(canvas: AnyCanvas): Promise<Uint8Array> {
+  const blob =
+    'convertToBlob' in canvas
+      ? await canvas.convertToBlob({ type: 'image/png' })
+      : await new Promise<Blob>((resolve, reject) =>
+          canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('PNG encoding failed'))), 'image/png'),
+        );
+  return new Uint8Array(await blob.arrayBuffer());
+}

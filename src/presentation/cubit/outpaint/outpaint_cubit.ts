@@ -1,0 +1,75 @@
+import { Cubit } from '../../../core/state/cubit';
+import { Log } from '../../../core/util/logger/log';
+import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
+import { cropSettings, type ImageCropper } from '../../../platform/image_cropper/image_cropper';
+import type { PhotoFile } from '../../../platform/photo_file';
+import type { PhotoPicker } from '../../../platform/photo_picker/photo_picker';
+import { errorText } from '../error_text';
+import { pickAndCrop } from '../pick_photo';
+import { serviceCall } from '../service_call';
+import {
+  OutpaintError,
+  OutpaintInitial,
+  OutpaintLoaded,
+  OutpaintLoading,
+  OutpaintSuccess,
+  type OutpaintState,
+} from './outpaint_state';
+
+const crop = cropSettings(1024, 'square', 'png');
+
+/** Photo expansion: grows the square photo by the amounts of the chosen sides. */
+export class OutpaintCubit extends Cubit<OutpaintState> {
+  /** The current photo; `null` when there is none. */
+  image: PhotoFile | null = null;
+
+  constructor(
+    private readonly cropper: ImageCropper,
+    private readonly usecase: AIUsecase,
+    private readonly picker: PhotoPicker,
+  ) {
+    super(new OutpaintInitial());
+  }
+
+  async pickImage(): Promise<void> {
+    this.emit(new OutpaintLoading());
+    try {
+      const cropped = await pickAndCrop(this.picker, this.cropper, crop);
+      if (!cropped) return;
+      this.image = cropped;
+      Log.d(`Image selected: ${cropped.path}`);
+      this.emit(new OutpaintLoaded());
+    } catch (error) {
+      Log.e(`Failed to pick image: ${errorText(error)}`);
+    }
+  }
+
+  clearImage(): void {
+    this.emit(new OutpaintLoading());
+    this.image = null;
+    this.emit(new OutpaintInitial());
+  }
+
+  async outPaintGenerate(
+    prompt: string,
+    left: number,
+    right: number,
+    up: number,
+    down: number,
+  ): Promise<void> {
+    const image = this.image;
+    if (!image) {
+      this.emit(new OutpaintError('Please select an image'));
+      return;
+    }
+    this.emit(new OutpaintLoading());
+    const result = await serviceCall(() => this.usecase.outPaint(image, prompt, left, right, up, down));
+    this.emit(
+      result.when<OutpaintState>({
+        failure: (error) =>
+          new OutpaintError(error.message.length < 2 ? 'Oops Something went wrong. ' : error.message),
+        success: (picture) => new OutpaintSuccess(picture),
+      }),
+    );
+  }
+}

@@ -1,0 +1,74 @@
+import { Cubit } from '../../../core/state/cubit';
+import { Log } from '../../../core/util/logger/log';
+import type { ModifyImageSettingModel } from '../../../data/model/modify_image_setting_model';
+import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
+import { cropSettings, type ImageCropper } from '../../../platform/image_cropper/image_cropper';
+import type { PhotoFile } from '../../../platform/photo_file';
+import type { PhotoPicker } from '../../../platform/photo_picker/photo_picker';
+import { pickAndCrop } from '../pick_photo';
+import { serviceCall } from '../service_call';
+import {
+  QuickGenerateError,
+  QuickGenerateInitial,
+  QuickGenerateLoading,
+  QuickGenerateSelectedImage,
+  QuickGenerateSuccess,
+  type QuickGenerateState,
+} from './quick_generate_state';
+
+const crop = cropSettings(1024, 'square', 'png');
+
+/** The v1.6 presets: holds the picked photo and sends a preset's settings with it. */
+export class QuickGenerateCubit extends Cubit<QuickGenerateState> {
+  /** The current photo; `null` when there is none. */
+  image: PhotoFile | null = null;
+  /** Appended to every preset prompt after a full stop. */
+  readonly selectedGender = 'NONE';
+
+  constructor(
+    private readonly usecase: AIUsecase,
+    private readonly cropper: ImageCropper,
+    private readonly picker: PhotoPicker,
+  ) {
+    super(new QuickGenerateInitial());
+  }
+
+  /** True when a photo was picked and cropped into `image`; a cancel leaves the state loading. */
+  async pickImage(): Promise<boolean> {
+    this.emit(new QuickGenerateLoading());
+    try {
+      const cropped = await pickAndCrop(this.picker, this.cropper, crop);
+      if (!cropped) return false;
+      this.image = cropped;
+      this.emit(new QuickGenerateSelectedImage());
+      return true;
+    } catch (error) {
+      const message = error instanceof Error && error.message ? error.message : 'Error';
+      this.emit(new QuickGenerateError(message));
+      Log.e(`Failed to pick image: ${String(error)}`);
+      return false;
+    }
+  }
+
+  clearImage(): void {
+    this.emit(new QuickGenerateLoading());
+    this.image = null;
+    this.emit(new QuickGenerateInitial());
+  }
+
+  async quickGenerate(image: PhotoFile, preset: ModifyImageSettingModel): Promise<void> {
+    this.emit(new QuickGenerateLoading());
+    // A copy: the catalogue entry keeps its own prompt.
+    const settings: ModifyImageSettingModel = {
+      ...preset,
+      prompt: `${preset.prompt}.${this.selectedGender}`,
+    };
+    const result = await serviceCall(() => this.usecase.quickModifyImage(image, settings));
+    this.emit(
+      result.when<QuickGenerateState>({
+        failure: (error) => new QuickGenerateError(error.message),
+        success: (model) => new QuickGenerateSuccess(model),
+      }),
+    );
+  }
+}

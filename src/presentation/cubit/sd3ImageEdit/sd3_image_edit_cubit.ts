@@ -1,0 +1,73 @@
+import { Cubit } from '../../../core/state/cubit';
+import { Log } from '../../../core/util/logger/log';
+import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
+import { cropSettings, type ImageCropper } from '../../../platform/image_cropper/image_cropper';
+import type { PhotoFile } from '../../../platform/photo_file';
+import type { PhotoPicker } from '../../../platform/photo_picker/photo_picker';
+import { errorText } from '../error_text';
+import { pickAndCrop } from '../pick_photo';
+import { serviceCall } from '../service_call';
+import {
+  Sd3ImageEditError,
+  Sd3ImageEditInitial,
+  Sd3ImageEditLoading,
+  Sd3ImageEditSuccess,
+  Sd3ImageSelectedImage,
+  type Sd3ImageEditState,
+} from './sd3_image_edit_state';
+
+const crop = cropSettings(2048, 'free', 'jpeg');
+
+/** The SD3 effects: holds the picked photo and sends an effect's prompt and strength with it. */
+export class Sd3ImageEditCubit extends Cubit<Sd3ImageEditState> {
+  /** The current photo; `null` when there is none. */
+  image: PhotoFile | null = null;
+
+  constructor(
+    private readonly usecase: AIUsecase,
+    private readonly cropper: ImageCropper,
+    private readonly picker: PhotoPicker,
+  ) {
+    super(new Sd3ImageEditInitial());
+  }
+
+  async pickImage(): Promise<void> {
+    try {
+      const cropped = await pickAndCrop(this.picker, this.cropper, crop);
+      if (!cropped) return;
+      this.image = cropped;
+      Log.d(`Image selected: ${cropped.path}`);
+      this.emit(new Sd3ImageSelectedImage());
+    } catch (error) {
+      console.log(`Failed to pick image: ${errorText(error)}`);
+    }
+  }
+
+  clearImage(): void {
+    this.emit(new Sd3ImageEditLoading());
+    this.image = null;
+    this.emit(new Sd3ImageEditInitial());
+  }
+
+  async editImage(prompt: string, strength: number): Promise<void> {
+    this.emit(new Sd3ImageEditLoading());
+    const image = this.image;
+    // Screens offer the effects only with a photo; without one there is nothing to send.
+    if (!image) {
+      this.emit(new Sd3ImageEditError('Please select an image'));
+      return;
+    }
+    const result = await serviceCall(() => this.usecase.sd3ImageToImage(image, prompt, strength));
+    this.emit(
+      result.when<Sd3ImageEditState>({
+        failure: (error) => new Sd3ImageEditError(error.message),
+        success: (image) => new Sd3ImageEditSuccess(image),
+      }),
+    );
+  }
+
+  // Every completed pick is announced, so screens showing the photo redraw with the new one.
+  protected override isSameState(current: Sd3ImageEditState, next: Sd3ImageEditState): boolean {
+    return next instanceof Sd3ImageSelectedImage ? false : super.isSameState(current, next);
+  }
+}
