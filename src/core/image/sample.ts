@@ -1,0 +1,65 @@
+import type { Raster } from './raster';
+
+/**
+ * Nearest-neighbour resample of a raster to `size` x `size`, applying an EXIF orientation on the way. Each axis
+ * stretches on its own: output (x, y) takes upright source (floor(x * w / size), floor(y * h / size)), where w
+ * and h are the upright sizes. Every pixel is copied whole, so palette indices and 16-bit samples survive.
+ */
+export function sampleSquare(raster: Raster, orientation: number, size: number): Raster {
+  const { rowBase, column } = offsetTables(raster, orientation, size);
+  const pixelBytes = raster.pixelBytes;
+  const out = new Uint8Array(size * size * pixelBytes);
+  const src = raster.data;
+  if (pixelBytes === 4 && src.byteOffset % 4 === 0) {
+    // Whole RGBA pixels as one 32-bit copy: the common mask case, and four times fewer loads and stores.
+    const src32 = new Uint32Array(src.buffer, src.byteOffset, src.length >> 2);
+    const out32 = new Uint32Array(out.buffer);
+    for (let y = 0, o = 0; y < size; y++) {
+      const base = rowBase[y];
+      for (let x = 0; x < size; x++) out32[o++] = src32[(base + column[x]) >> 2];
+    }
+  } else if (pixelBytes === 1) {
+    for (let y = 0, o = 0; y < size; y++) {
+      const base = rowBase[y];
+      for (let x = 0; x < size; x++) out[o++] = src[base + column[x]];
+    }
+  } else {
+    for (let y = 0, o = 0; y < size; y++) {
+      const base = rowBase[y];
+      for (let x = 0; x < size; x++) {
+        const from = base + column[x];
+        for (let k = 0; k < pixelBytes; k++) out[o++] = src[from + k];
+      }
+    }
+  }
+  return { width: size, height: size, pixelBytes, data: out, format: raster.format };
+}
+
+/**
+ * Byte offset of output (x, y) in the stored raster is rowBase[y] + column[x]. Orientations 5-8 swap the axes,
+ * so an output row then walks down a stored column.
+ */
+function offsetTables(raster: Raster, orientation: number, size: number) {
+  const { width: w, height: h, pixelBytes } = raster;
+  const stride = w * pixelBytes;
+  const swap = orientation >= 5;
+  const uprightW = swap ? h : w;
+  const uprightH = swap ? w : h;
+  const flipX = orientation === 2 || orientation === 3 || orientation === 7 || orientation === 8;
+  const flipY = orientation === 3 || orientation === 4 || orientation === 6 || orientation === 7;
+  const rowBase = new Int32Array(size);
+  const column = new Int32Array(size);
+  for (let i = 0; i < size; i++) {
+    const u = Math.floor((i * uprightW) / size); // upright column for output column i
+    const v = Math.floor((i * uprightH) / size); // upright row for output row i
+    if (swap) {
+      // Stored x follows the upright row, stored y the upright column.
+      rowBase[i] = (flipX ? w - 1 - v : v) * pixelBytes;
+      column[i] = (flipY ? h - 1 - u : u) * stride;
+    } else {
+      rowBase[i] = (flipY ? h - 1 - v : v) * stride;
+      column[i] = (flipX ? w - 1 - u : u) * pixelBytes;
+    }
+  }
+  return { rowBase, column };
+}
