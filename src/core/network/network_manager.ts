@@ -1,0 +1,92 @@
+import axios, { type AxiosInstance } from 'axios';
+import { appSettings } from '../../config/app_settings';
+import { realClock, type Clock } from './clock';
+import type { JsonObject } from './json_body';
+import { developerLogSink, redactor, type LogSink } from './log_sink';
+import type { MultipartForm } from './multipart_form';
+import { RequestLog } from './request_log';
+import { retryFailures } from './retry_policy';
+import { createTransport } from './transport';
+
+export const CONNECT_TIMEOUT_MS = 60_000;
+export const RECEIVE_TIMEOUT_MS = 60_000;
+
+/** The `accept` header of the v2beta requests; the v1 requests carry none. */
+export const ACCEPT_JSON: Readonly<Record<string, string>> = Object.freeze({ accept: 'application/json' });
+
+export interface NetworkSettings {
+  readonly baseUrl: string;
+  readonly apiKey: string;
+  readonly clock: Clock;
+  readonly logSink: LogSink;
+}
+
+export interface PostOptions {
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+export interface NetworkResponse {
+  readonly status: number;
+  /** The decoded body: a JSON value when the answer is JSON, otherwise its text. */
+  readonly data: unknown;
+}
+
+/** One configured HTTP client of the image service: bearer key, time-outs, request log, then retries. */
+export class NetworkManager {
+  private readonly client: AxiosInstance;
+
+  constructor(overrides: Partial<NetworkSettings> = {}) {
+    const settings: NetworkSettings = {
+      baseUrl: appSettings.stabilityBaseUrl,
+      apiKey: appSettings.stabilityApiKey,
+      clock: realClock,
+      logSink: developerLogSink,
+      ...overrides,
+    };
+    const redact = redactor(settings.apiKey);
+    this.client = axios.create({
+      baseURL: settings.baseUrl,
+      headers: { authorization: `Bearer ${settings.apiKey}` },
+      adapter: createTransport(settings.clock, {
+        connectMs: CONNECT_TIMEOUT_MS,
+        receiveMs: RECEIVE_TIMEOUT_MS,
+      }),
+      transformRequest: [],
+      transformResponse: [],
+    });
+    delete this.client.defaults.headers.common['Accept'];
+    const log = new RequestLog(settings.logSink, redact);
+    this.client.interceptors.request.use((config) => {
+      log.request(config);
+      return config;
+    });
+    this.client.interceptors.response.use(
+      (response) => {
+        log.response(response);
+        return response;
+      },
+      (error: unknown) => {
+        log.failure(error);
+        throw error;
+      },
+    );
+    this.client.interceptors.response.use(
+      undefined,
+      retryFailures(
+        (config) => this.client.request(config),
+        settings.clock,
+        (line) => settings.logSink(redact(line)),
+      ),
+    );
+  }
+
+  /** Posts a JSON object or our multipart form; rejects with a `ClientFailure` once retries are spent. */
+  async post(
+    path: string,
+    data: JsonObject | MultipartForm,
+    options: PostOptions = {},
+  ): Promise<NetworkResponse> {
+    const response = await this.client.post(path, data, { headers: { ...options.headers } });
+    return { status: response.status, data: response.data };
+  }
+}

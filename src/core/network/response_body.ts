@@ -1,0 +1,20 @@
+/** JSON is told by the media type alone: "application/json; type=image/png" is JSON. */
+export function isJsonMediaType(contentType: unknown): boolean {
+  if (typeof contentType !== 'string') return false;
+  const mediaType = contentType.split(';')[0].trim().toLowerCase();
+  return mediaType === 'application/json' || mediaType.endsWith('+json');
+}
+
+/** Decodes a JSON body into a value; any other body stays text. Malformed JSON throws a SyntaxError. */
+export function decodeResponseBody(contentType: unknown, text: string): unknown {
+  return isJsonMediaType(contentType) && text.trim() !== '' ? JSON.parse(text) : text;
+}
+
+/** Like `decodeResponseBody`, but keeps a malformed JSON body as its text. */
+export function decodeResponseBodyLeniently(contentType: unknown, text: string): unknown {
+  try {
+    return decodeResponseBody(contentType, text);
+  } catch {
+    return text;
+  }
+}
