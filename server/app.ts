@@ -1,0 +1,95 @@
+import type { HttpBindings } from '@hono/node-server';
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import { contentRoutes } from './content/content_routes';
+import { ApiError, errorBody, familyOf } from './http/api_error';
+import { faultControl, faultMiddleware, FaultScript } from './http/faults';
+import { checkKey } from './http/key_check';
+import {
+  eraseOperation,
+  inpaintOperation,
+  outpaintOperation,
+  removeBackgroundOperation,
+  sketch,
+} from './ops/edit_ops';
+import type { Operation, OperationSettings } from './ops/operation';
+import { sd3 } from './ops/sd3';
+import { v1ImageToImage, v1TextToImage } from './ops/v1_generation';
+
+export interface AppOptions extends OperationSettings {
+  readonly key: string;
+  readonly faults: boolean;
+}
+
+const OPERATIONS: Record<string, Operation> = {
+  '/v1/generation/stable-diffusion-v1-6/text-to-image': v1TextToImage,
+  '/v1/generation/stable-diffusion-v1-6/image-to-image': v1ImageToImage,
+  '/v2beta/stable-image/generate/sd3': sd3,
+  '/v2beta/stable-image/control/sketch': sketch,
+  '/v2beta/stable-image/edit/inpaint': inpaintOperation,
+  '/v2beta/stable-image/edit/erase': eraseOperation,
+  '/v2beta/stable-image/edit/outpaint': outpaintOperation,
+  '/v2beta/stable-image/edit/remove-background': removeBackgroundOperation,
+};
+
+const MAX_BODY = 10 * 1024 * 1024;
+
+/** The app runs on another loopback port (dev server, preview, test runner): only those may call. */
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+function apiFailure(c: Context, error: ApiError): Response {
+  return c.json(errorBody(familyOf(c.req.path), error), error.status as 400);
+}
+
+export function createApp(options: AppOptions): Hono<{ Bindings: HttpBindings }> {
+  const app = new Hono<{ Bindings: HttpBindings }>();
+  app.use(
+    cors({
+      origin: (origin) => (LOOPBACK_ORIGIN.test(origin) ? origin : null),
+      allowHeaders: ['authorization', 'accept', 'content-type'],
+      allowMethods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
+      exposeHeaders: ['finish-reason', 'seed', 'x-request-id', 'content-length'],
+      maxAge: 600,
+    }),
+  );
+  if (options.faults) {
+    const script = new FaultScript();
+    app.use(faultMiddleware(script));
+    app.route('/__faults', faultControl(script));
+  }
+  for (const [path, operation] of Object.entries(OPERATIONS)) {
+    app.post(
+      path,
+      async (c, next) => {
+        checkKey(c.req.header('authorization'), options.key);
+        await next();
+      },
+      bodyLimit({
+        maxSize: MAX_BODY,
+        onError: (c) =>
+          apiFailure(
+            c,
+            new ApiError(413, 'payload_too_large', 'body: payloads cannot be larger than 10MiB in size'),
+          ),
+      }),
+      (c) => operation(c, options),
+    );
+  }
+  app.route('/content', contentRoutes());
+  app.notFound((c) =>
+    c.req.path.startsWith('/v1/') || c.req.path.startsWith('/v2beta/')
+      ? apiFailure(c, new ApiError(404, 'not_found', `${c.req.method} ${c.req.path}: no such operation`))
+      : c.text('Not found', 404),
+  );
+  app.onError((error, c) => {
+    if (error instanceof ApiError) return apiFailure(c, error);
+    console.error(`image service: ${c.req.method} ${c.req.path} failed:`, error);
+    const name = familyOf(c.req.path) === 'v1' ? 'server_error' : 'internal_error';
+    return apiFailure(
+      c,
+      new ApiError(500, name, 'An unexpected server error has occurred, please try again later.'),
+    );
+  });
+  return app;
+}

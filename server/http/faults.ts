@@ -1,0 +1,142 @@
+/**
+ * Fault script, for tests of retries, time-outs and odd answers over real HTTP. Off unless the
+ * service starts with `faults: true` (`--faults`); only loopback callers may drive it.
+ *
+ *   POST   /__faults   queue faults: one object or an array of them
+ *            { "path": "/v1/generation/stable-diffusion-v1-6/text-to-image",  exact request path
+ *              "times": 2,            how many following requests on that path it hits (default 1)
+ *              "delayMs": 3000,       wait before answering (alone: then serve normally)
+ *              "drop": true,          destroy the socket without any response
+ *              "status": 503,         answer with this status instead of serving
+ *              "body": {...} | "text", the answer's body (JSON value, or raw text); default: empty
+ *              "contentType": "...",  default application/json for JSON values, text/plain for text
+ *              "repeat": 1000000 }    send a text body this many times over (a huge answer)
+ *          A success with a broken body is { "status": 200, "body": "not base64!" , ... }.
+ *   GET    /__faults   { "pending": [...], "hits": { "<path>": <requests seen> } }
+ *   DELETE /__faults   clear the queue and the hit counts
+ *
+ * Faults on one path are used in the order queued; preflight (OPTIONS) requests are never hit.
+ */
+import { getConnInfo } from '@hono/node-server/conninfo';
+import type { HttpBindings } from '@hono/node-server';
+import { Hono, type MiddlewareHandler } from 'hono';
+
+export interface Fault {
+  readonly path: string;
+  times: number;
+  readonly delayMs?: number;
+  readonly drop?: boolean;
+  readonly status?: number;
+  readonly body?: unknown;
+  readonly contentType?: string;
+  readonly repeat?: number;
+}
+
+const MAX_BODY_BYTES = 256 * 1024 * 1024;
+
+export class FaultScript {
+  private readonly queue: Fault[] = [];
+  private readonly hits = new Map<string, number>();
+
+  add(fault: Fault): void {
+    this.queue.push(fault);
+  }
+
+  clear(): void {
+    this.queue.length = 0;
+    this.hits.clear();
+  }
+
+  /** Counts the request and hands out the first fault queued for its path, if any. */
+  take(path: string): Fault | undefined {
+    this.hits.set(path, (this.hits.get(path) ?? 0) + 1);
+    const index = this.queue.findIndex((fault) => fault.path === path);
+    if (index < 0) return undefined;
+    const fault = this.queue[index];
+    if (--fault.times <= 0) this.queue.splice(index, 1);
+    return fault;
+  }
+
+  report(): { pending: Fault[]; hits: Record<string, number> } {
+    return { pending: [...this.queue], hits: Object.fromEntries(this.hits) };
+  }
+}
+
+export function parseFault(input: unknown): Fault {
+  if (typeof input !== 'object' || input === null) throw new Error('a fault must be an object');
+  const raw = input as Record<string, unknown>;
+  const int = (name: string, min: number, max: number): number | undefined => {
+    const value = raw[name];
+    if (value === undefined) return undefined;
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+      throw new Error(`${name} must be an integer from ${min} to ${max}`);
+    }
+    return value;
+  };
+  if (typeof raw.path !== 'string' || !raw.path.startsWith('/')) throw new Error('path must start with "/"');
+  if (raw.drop !== undefined && typeof raw.drop !== 'boolean') throw new Error('drop must be true or false');
+  if (raw.contentType !== undefined && typeof raw.contentType !== 'string')
+    throw new Error('contentType must be text');
+  const fault: Fault = {
+    path: raw.path,
+    times: int('times', 1, 10_000) ?? 1,
+    delayMs: int('delayMs', 0, 600_000),
+    drop: raw.drop === true,
+    status: int('status', 200, 599),
+    body: raw.body,
+    contentType: raw.contentType as string | undefined,
+    repeat: int('repeat', 1, MAX_BODY_BYTES),
+  };
+  if (fault.repeat !== undefined && bodyText(fault).length * fault.repeat > MAX_BODY_BYTES) {
+    throw new Error('the repeated body would be larger than 256 MiB');
+  }
+  return fault;
+}
+
+const bodyText = (fault: Fault): string =>
+  fault.body === undefined ? '' : typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
+
+const isLoopback = (address: string | undefined) =>
+  !!address && (address === '::1' || /^(::ffff:)?127\./.test(address));
+
+/** Runs before everything else, so a queued fault wins over the key check and the operation. */
+export function faultMiddleware(script: FaultScript): MiddlewareHandler<{ Bindings: HttpBindings }> {
+  return async (c, next) => {
+    if (c.req.method === 'OPTIONS' || c.req.path === '/__faults') return next();
+    const fault = script.take(c.req.path);
+    if (!fault) return next();
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop) {
+      c.env.incoming.socket.destroy();
+      return c.body(null, 500);
+    }
+    if (fault.status === undefined) return next();
+    const text = bodyText(fault).repeat(fault.repeat ?? 1);
+    const type = fault.contentType ?? (typeof fault.body === 'string' ? 'text/plain' : 'application/json');
+    return c.body(text, fault.status as 200, fault.body === undefined ? {} : { 'content-type': type });
+  };
+}
+
+export function faultControl(script: FaultScript): Hono<{ Bindings: HttpBindings }> {
+  const control = new Hono<{ Bindings: HttpBindings }>();
+  control.use(async (c, next) => {
+    if (!isLoopback(getConnInfo(c).remote.address)) return c.json({ error: 'loopback only' }, 403);
+    return next();
+  });
+  control.post('/', async (c) => {
+    try {
+      const input: unknown = await c.req.json();
+      const faults = (Array.isArray(input) ? input : [input]).map(parseFault);
+      faults.forEach((fault) => script.add(fault));
+      return c.json({ queued: faults.length });
+    } catch (error) {
+      return c.json({ error: error instanceof Error ? error.message : 'bad fault' }, 400);
+    }
+  });
+  control.get('/', (c) => c.json(script.report()));
+  control.delete('/', (c) => {
+    script.clear();
+    return c.json({ cleared: true });
+  });
+  return control;
+}
