@@ -41,8 +41,11 @@ function wireHeaders(config: InternalAxiosRequestConfig, contentType: string): A
  * encoded by us, time-outs by phase (none while the body is being sent, so a slow upload is never
  * cut), decoding by content type, and failures named by `ClientFailure`.
  */
-export function createTransport(clock: Clock, timeouts: TransportTimeouts): AxiosAdapter {
-  const platformAdapter = axios.getAdapter(axios.defaults.adapter);
+export function createTransport(
+  clock: Clock,
+  timeouts: TransportTimeouts,
+  platformAdapter: AxiosAdapter = axios.getAdapter(axios.defaults.adapter),
+): AxiosAdapter {
   return async (config) => {
     const body = await encodeBody(config.data);
     const abort = new AbortController();

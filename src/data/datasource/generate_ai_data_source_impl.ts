@@ -1,0 +1,124 @@
+import { resizeImage1024 } from '../../core/image/resize_image_1024';
+import {
+  isInteger,
+  isJsonObject,
+  isText,
+  jsonObject,
+  optionalMember,
+  textMember,
+  UnexpectedBodyError,
+} from '../../core/network/json_body';
+import { MultipartForm } from '../../core/network/multipart_form';
+import { ACCEPT_JSON, type NetworkManager } from '../../core/network/network_manager';
+import { Log } from '../../core/util/logger/log';
+import type { PhotoFile } from '../../platform/photo_file';
+import type { ArtifactsModel, GenerationModel } from '../model/generation_model';
+import type { ModifyImageSettingModel } from '../model/modify_image_setting_model';
+import { GenerateAIDataSource } from './generate_ai_data_source';
+
+const TEXT_TO_IMAGE_PATH = 'v1/generation/stable-diffusion-v1-6/text-to-image';
+const IMAGE_TO_IMAGE_PATH = 'v1/generation/stable-diffusion-v1-6/image-to-image';
+const INPAINT_PATH = 'v2beta/stable-image/edit/inpaint';
+const OUTPAINT_PATH = 'v2beta/stable-image/edit/outpaint';
+const REMOVE_BACKGROUND_PATH = 'v2beta/stable-image/edit/remove-background';
+
+function decodeArtifact(value: unknown): ArtifactsModel {
+  if (!isJsonObject(value)) throw new UnexpectedBodyError('An artifact is not a JSON object');
+  return {
+    base64: optionalMember(value, 'base64', isText),
+    finishReason: optionalMember(value, 'finishReason', isText),
+    seed: optionalMember(value, 'seed', isInteger),
+  };
+}
+
+export function decodeGenerationModel(body: unknown): GenerationModel {
+  const artifacts = optionalMember(jsonObject(body), 'artifacts', Array.isArray);
+  return artifacts === undefined ? {} : { artifacts: artifacts.map(decodeArtifact) };
+}
+
+export class GenerateAIDataSourceImpl extends GenerateAIDataSource {
+  constructor(private readonly networkManager: NetworkManager) {
+    super();
+  }
+
+  async generateTextToImage(prompt: string): Promise<GenerationModel> {
+    try {
+      const response = await this.networkManager.post(TEXT_TO_IMAGE_PATH, {
+        steps: 40,
+        width: 1024,
+        height: 1024,
+        seed: 0,
+        cfg_scale: 7,
+        samples: 1,
+        style_preset: 'cinematic',
+        text_prompts: [
+          { text: prompt, weight: 1 },
+          { text: 'blurry, bad', weight: -1 },
+        ],
+      });
+      return decodeGenerationModel(response.data);
+    } catch (error) {
+      Log.e(String(error));
+      throw error;
+    }
+  }
+
+  async quickModifyImage(image: PhotoFile, settings: ModifyImageSettingModel): Promise<GenerationModel> {
+    const form = new MultipartForm()
+      .addBytes('init_image', await image.readBytes(), null)
+      .addText('image_strength', settings.imageStrength)
+      .addText('steps', settings.steps)
+      .addText('cfg_scale', settings.cfgScale)
+      .addText('samples', '1')
+      .addText('seed', '0')
+      .addText('text_prompts[0][text]', settings.prompt)
+      .addText('text_prompts[0][weight]', '1')
+      .addText('style_preset', settings.stylePreset);
+    const response = await this.networkManager.post(IMAGE_TO_IMAGE_PATH, form);
+    return decodeGenerationModel(response.data);
+  }
+
+  async maskImage(image: PhotoFile, mask: Uint8Array, prompt: string): Promise<string> {
+    const form = new MultipartForm()
+      .addBytes('image', await image.readBytes())
+      .addText('prompt', prompt)
+      .addBytes('mask', await this.resizeImage1024(mask));
+    return this.postForImage(INPAINT_PATH, form);
+  }
+
+  async outPaint(
+    image: PhotoFile,
+    prompt: string,
+    left: number,
+    right: number,
+    up: number,
+    down: number,
+  ): Promise<string> {
+    const form = new MultipartForm().addBytes('image', await image.readBytes()).addText('prompt', prompt);
+    // A side of 0 is left out of the form rather than sent as "0".
+    for (const [name, amount] of [
+      ['left', left],
+      ['right', right],
+      ['up', up],
+      ['down', down],
+    ] as const) {
+      if (amount !== 0) form.addInteger(name, amount);
+    }
+    return this.postForImage(OUTPAINT_PATH, form);
+  }
+
+  async removeBackground(image: PhotoFile): Promise<string> {
+    Log.d(`removeBackground image path: ${image.path}`);
+    const form = new MultipartForm().addBytes('image', await image.readBytes());
+    return this.postForImage(REMOVE_BACKGROUND_PATH, form);
+  }
+
+  resizeImage1024(bytes: Uint8Array): Promise<Uint8Array> {
+    return resizeImage1024(bytes);
+  }
+
+  private async postForImage(path: string, form: MultipartForm): Promise<string> {
+    const response = await this.networkManager.post(path, form, { headers: ACCEPT_JSON });
+    return textMember(jsonObject(response.data), 'image');
+  }
+}

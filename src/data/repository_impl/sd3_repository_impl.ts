@@ -1,0 +1,19 @@
+import type { ServiceResult } from '../../core/network/service_result';
+import type { Sd3DataSource } from '../datasource/sd3_data_source';
+import type { PhotoFile } from '../../platform/photo_file';
+import { Sd3Repository } from '../../domain/repository/sd3_repository';
+import { serviceCall } from './service_call';
+
+export class Sd3RepositoryImpl extends Sd3Repository {
+  constructor(private readonly dataSource: Sd3DataSource) {
+    super();
+  }
+
+  textToImage(prompt: string, aspectRatio: string): Promise<ServiceResult<string>> {
+    return serviceCall(() => this.dataSource.textToImage(prompt, aspectRatio));
+  }
+
+  imageToImage(image: PhotoFile, prompt: string, strength: number): Promise<ServiceResult<string>> {
+    return serviceCall(() => this.dataSource.imageToImage(image, prompt, strength));
+  }
+}

@@ -1,0 +1,114 @@
+import { NetworkManager } from '../core/network/network_manager';
+import { EraseDataSource } from '../data/datasource/erase_data_source';
+import { EraseObjectImpl } from '../data/datasource/erase_data_source_impl';
+import { GenerateAIDataSource } from '../data/datasource/generate_ai_data_source';
+import { GenerateAIDataSourceImpl } from '../data/datasource/generate_ai_data_source_impl';
+import { Sd3DataSource } from '../data/datasource/sd3_data_source';
+import { Sd3DataSourceImpl } from '../data/datasource/sd3_data_source_impl';
+import { SketchDataSource } from '../data/datasource/sketch_data_source';
+import { SketchDataSourceImpl } from '../data/datasource/sketch_data_source_impl';
+import { EraseRepositoryImpl } from '../data/repository_impl/erase_repository_impl';
+import { GenerateAIRepositoryImpl } from '../data/repository_impl/generate_ai_repository_impl';
+import { Sd3RepositoryImpl } from '../data/repository_impl/sd3_repository_impl';
+import { SketchRepositoryImpl } from '../data/repository_impl/sketch_repository_impl';
+import { EraseRepository } from '../domain/repository/erase_repository';
+import { GenerateAIRepository } from '../domain/repository/generate_ai_repository';
+import { Sd3Repository } from '../domain/repository/sd3_repository';
+import { SketchRepository } from '../domain/repository/sketch_repository';
+import { AIUsecase } from '../domain/usecase/ai_usecase';
+import { ImageEffects } from '../core/constants/image_effects';
+import { GallerySaver } from '../platform/gallery_saver/gallery_saver';
+import { ImageCropper } from '../platform/image_cropper/image_cropper';
+import { PhotoPicker } from '../platform/photo_picker/photo_picker';
+import { ShareSheet } from '../platform/share_sheet/share_sheet';
+import { StoragePermission } from '../platform/storage_permission/storage_permission';
+import { StoreReview } from '../platform/store_review/store_review';
+import { TempFiles } from '../platform/temp_files/temp_files';
+import { UrlOpener } from '../platform/url_opener/url_opener';
+import { platformServices } from '../platform/create_platform';
+import { MaskImageCubit } from '../presentation/cubit/mask_image/mask_image_cubit';
+import { OutpaintCubit } from '../presentation/cubit/outpaint/outpaint_cubit';
+import { QuickGenerateCubit } from '../presentation/cubit/quick_generate/quick_generate_cubit';
+import { RemoveBgCubit } from '../presentation/cubit/remove_bg/remove_bg_cubit';
+import { SaveImageCubit } from '../presentation/cubit/save_image/save_image_cubit';
+import { Sd3ImageEditCubit } from '../presentation/cubit/sd3ImageEdit/sd3_image_edit_cubit';
+import { SketchCubit } from '../presentation/cubit/sketch/sketch_cubit';
+import { TextImageProCubit } from '../presentation/cubit/text_image_pro/text_image_pro_cubit';
+import { TextToImageCubit } from '../presentation/cubit/text_to_image/text_to_image_cubit';
+import { injector } from './injector';
+
+/** Registers every maker; nothing is made here, each entry comes into being at its first lookup. */
+export async function initialize(): Promise<void> {
+  // Each data source gets a client of its own: the manager is made anew on every lookup.
+  injector.registerFactory(NetworkManager, () => new NetworkManager());
+
+  // The device's or the browser's services, chosen once inside the platform layer.
+  injector.registerLazySingleton(PhotoPicker, () => platformServices().photoPicker);
+  injector.registerLazySingleton(ImageCropper, () => platformServices().imageCropper);
+
+  injector.registerLazySingleton(
+    GenerateAIDataSource,
+    () => new GenerateAIDataSourceImpl(injector.get(NetworkManager)),
+  );
+  injector.registerLazySingleton(Sd3DataSource, () => new Sd3DataSourceImpl(injector.get(NetworkManager)));
+  injector.registerLazySingleton(
+    SketchDataSource,
+    () => new SketchDataSourceImpl(injector.get(NetworkManager)),
+  );
+  injector.registerLazySingleton(EraseDataSource, () => new EraseObjectImpl(injector.get(NetworkManager)));
+
+  injector.registerLazySingleton(
+    GenerateAIRepository,
+    () => new GenerateAIRepositoryImpl(injector.get(GenerateAIDataSource)),
+  );
+  injector.registerLazySingleton(Sd3Repository, () => new Sd3RepositoryImpl(injector.get(Sd3DataSource)));
+  injector.registerLazySingleton(
+    SketchRepository,
+    () => new SketchRepositoryImpl(injector.get(SketchDataSource)),
+  );
+  injector.registerLazySingleton(
+    EraseRepository,
+    () => new EraseRepositoryImpl(injector.get(EraseDataSource)),
+  );
+
+  injector.registerFactory(
+    AIUsecase,
+    () =>
+      new AIUsecase(
+        injector.get(GenerateAIRepository),
+        injector.get(Sd3Repository),
+        injector.get(SketchRepository),
+        injector.get(EraseRepository),
+      ),
+  );
+
+  const aiUsecase = () => injector.get(AIUsecase);
+  const cropper = () => injector.get(ImageCropper);
+  const picker = () => injector.get(PhotoPicker);
+  injector.registerLazySingleton(OutpaintCubit, () => new OutpaintCubit(cropper(), aiUsecase(), picker()));
+  injector.registerLazySingleton(MaskImageCubit, () => new MaskImageCubit(aiUsecase(), cropper(), picker()));
+  injector.registerLazySingleton(
+    QuickGenerateCubit,
+    () => new QuickGenerateCubit(aiUsecase(), cropper(), picker()),
+  );
+  injector.registerLazySingleton(TextToImageCubit, () => new TextToImageCubit(aiUsecase()));
+  injector.registerLazySingleton(
+    Sd3ImageEditCubit,
+    () => new Sd3ImageEditCubit(aiUsecase(), cropper(), picker()),
+  );
+  injector.registerLazySingleton(
+    SaveImageCubit,
+    () => new SaveImageCubit(injector.get(TempFiles), injector.get(GallerySaver)),
+  );
+  injector.registerLazySingleton(RemoveBgCubit, () => new RemoveBgCubit(cropper(), aiUsecase(), picker()));
+  injector.registerLazySingleton(TextImageProCubit, () => new TextImageProCubit(aiUsecase()));
+  injector.registerLazySingleton(SketchCubit, () => new SketchCubit(aiUsecase()));
+  injector.registerLazySingleton(ImageEffects, () => new ImageEffects());
+
+  injector.registerLazySingleton(TempFiles, () => platformServices().tempFiles);
+  injector.registerLazySingleton(GallerySaver, () => platformServices().gallerySaver);
+  injector.registerLazySingleton(ShareSheet, () => platformServices().shareSheet);
+  injector.registerLazySingleton(StoreReview, () => platformServices().storeReview);
+  injector.registerLazySingleton(UrlOpener, () => platformServices().urlOpener);
+  injector.registerLazySingleton(StoragePermission, () => platformServices().storagePermission);
+}
