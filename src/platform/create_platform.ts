@@ -65,3 +65,11 @@ export function createPlatform(native: boolean = Capacitor.isNativePlatform()): 
     storagePermission: new WebStoragePermission(),
   };
 }
+
+let shared: Platform | null = null;
+
+/** The run's one set of services, made at the first use of any of them. */
+export function platformServices(): Platform {
+  shared ??= createPlatform();
+  return shared;
+}
