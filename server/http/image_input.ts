@@ -47,7 +47,7 @@ export async function readInputImage(
 export async function readAnyImage(name: string, file: File): Promise<RawImage> {
   const bytes = new Uint8Array(await file.arrayBuffer());
   if (!sniffFormat(bytes)) throw badRequest(`${name}: must be a png, jpeg or webp image`);
-  checkLimits(name, await headerSize(name, bytes), { maxPixels: PIXEL_LIMIT });
+  checkLimits(name, await headerSize(name, bytes), { minSide: 1, maxPixels: PIXEL_LIMIT });
   try {
     return await decodeRgba(bytes);
   } catch {

@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { startImageService } from '../service';
+import { call, form, SD3, serviceForThisFile, TEXT_TO_IMAGE_BODY, V1_TEXT } from './service_fixture';
+
+const base = serviceForThisFile({ faults: true });
+const PATH = `/${SD3}`;
+
+const control = (method: string, body?: unknown) =>
+  fetch(`${base()}/__faults`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body && JSON.stringify(body),
+  });
+const sd3 = () => call(base(), SD3, form({ prompt: 'a fox' }), { accept: 'application/json' });
+
+describe('fault script', () => {
+  it('answers the next N requests on the path with the queued status, then serves again', async () => {
+    await control('DELETE');
+    const queued = await control('POST', { path: PATH, times: 2, status: 503, body: { name: 'overloaded' } });
+    expect(await queued.json()).toEqual({ queued: 1 });
+    for (let i = 0; i < 2; i++) {
+      const response = await sd3();
+      expect(response.status).toBe(503);
+      expect(await response.json()).toEqual({ name: 'overloaded' });
+    }
+    expect((await sd3()).status).toBe(200);
+    expect((await call(base(), V1_TEXT, { ...TEXT_TO_IMAGE_BODY, width: 320, height: 320 })).status).toBe(
+      200,
+    );
+    const report = (await (await control('GET')).json()) as {
+      pending: unknown[];
+      hits: Record<string, number>;
+    };
+    expect(report.pending).toEqual([]);
+    expect(report.hits[PATH]).toBe(3);
+  });
+
+  it('uses faults on one path in the order queued', async () => {
+    await control('DELETE');
+    await control('POST', [
+      { path: PATH, status: 500 },
+      { path: PATH, status: 200, body: 'not json at all', contentType: 'text/plain' },
+      { path: PATH, status: 200, body: { finish_reason: 'SUCCESS' } },
+      { path: PATH, status: 200, body: { image: '***not base64***' } },
+    ]);
+    expect((await sd3()).status).toBe(500);
+    const text = await sd3();
+    expect([text.status, text.headers.get('content-type'), await text.text()]).toEqual([
+      200,
+      'text/plain',
+      'not json at all',
+    ]);
+    expect(await (await sd3()).json()).toEqual({ finish_reason: 'SUCCESS' });
+    expect(await (await sd3()).json()).toEqual({ image: '***not base64***' });
+  });
+
+  it('delays, drops the connection, and sends a huge body', async () => {
+    await control('DELETE');
+    await control('POST', [
+      { path: PATH, delayMs: 400 },
+      { path: PATH, drop: true },
+      { path: PATH, status: 200, body: 'QUJD', contentType: 'application/json', repeat: 3_000_000 },
+    ]);
+    const started = Date.now();
+    expect((await sd3()).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    await expect(sd3()).rejects.toThrow();
+    expect((await (await sd3()).arrayBuffer()).byteLength).toBe(12_000_000);
+    expect((await sd3()).status).toBe(200);
+  });
+
+  it('clears the queue on DELETE and refuses a malformed fault', async () => {
+    await control('POST', { path: PATH, status: 429 });
+    await control('DELETE');
+    expect((await sd3()).status).toBe(200);
+    for (const bad of [
+      { path: 'no-slash', status: 500 },
+      { path: PATH, status: 700 },
+      { path: PATH, times: 0 },
+    ]) {
+      expect((await control('POST', bad)).status).toBe(400);
+    }
+  });
+
+  it('does not exist unless the service starts with faults on', async () => {
+    const plain = await startImageService({ port: 0 });
+    try {
+      const response = await fetch(`${plain.url}/__faults`, {
+        method: 'POST',
+        body: JSON.stringify({ path: PATH, status: 500 }),
+      });
+      expect(response.status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
