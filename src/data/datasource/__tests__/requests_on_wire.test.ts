@@ -212,14 +212,19 @@ describe('v2beta requests', () => {
 describe('sending again the requests whose photo comes from a file', () => {
   const busy: Reply = { status: 500, body: '{"name":"internal_error"}' };
 
-  it.each<[string, (s: Sources) => Promise<string>]>([
-    ['SD3 image to image', (s) => s.sd3.imageToImage(PHOTO, 'p', 0.5)],
-    ['erase', (s) => s.erase.eraseObject({ image: PHOTO, mask: ERASE_MASK })],
-  ])('%s is re-sent with the same parts after a 500', async (_, send) => {
+  it.each<[string, string, (s: Sources) => Promise<string>]>([
+    ['SD3 image to image', 'v2beta/stable-image/generate/sd3', (s) => s.sd3.imageToImage(PHOTO, 'p', 0.5)],
+    [
+      'erase',
+      'v2beta/stable-image/edit/erase',
+      (s) => s.erase.eraseObject({ image: PHOTO, mask: ERASE_MASK }),
+    ],
+  ])('%s is re-sent with the same parts and headers after a 500', async (_, path, send) => {
     const s = await sources([busy, PICTURE_REPLY]);
     expect(await send(s)).toBe('cGljdHVyZQ==');
     const [first, second] = s.server.requests.map(partsOf);
     expect(s.server.requests).toHaveLength(2);
     expect(second).toEqual(first);
+    expectHeaders(s.server.requests[1], path, true);
   });
 });
