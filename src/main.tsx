@@ -1,3 +1,55 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/700.css';
+import './styles/theme.css';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
 import { createRoot } from 'react-dom/client';
+import { AppProviders } from './config/app_providers';
+import { AppRoutes } from './config/app_routes';
+import { installBackHandling } from './config/back_handling';
+import { RouterBridge } from './config/router_bridge';
+import { installDrawerAnimation } from './core/components/drawer_animation';
+import { NoticeHost } from './core/util/notices/notice_host';
+import { OverlayHost } from './core/util/overlay/overlay_host';
+import { installScreenScale } from './core/util/screen_size';
+import { initialize } from './injector/initialize';
 
-createRoot(document.getElementById('root')!).render(<p>Glimmora</p>);
+/**
+ * The application frame: the five lazy providers, then the app with its router, and the layers
+ * for dialogs and notices above every page.
+ */
+export function MyApp() {
+  return (
+    <AppProviders>
+      <IonApp>
+        <IonReactRouter>
+          <RouterBridge />
+          <AppRoutes />
+        </IonReactRouter>
+        <OverlayHost />
+        <NoticeHost />
+      </IonApp>
+    </AppProviders>
+  );
+}
+
+async function start(): Promise<void> {
+  // The hardware back button is on everywhere, so the browser build answers it as the phone does.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  installScreenScale();
+  // Before the router mounts, so the back handling sees the browser's back first.
+  installBackHandling();
+  installDrawerAnimation();
+  await initialize();
+  if (import.meta.env.MODE === 'e2e') (await import('./core/util/e2e_hooks')).installE2eHooks();
+  // The launch screen stays up until the splash controller removes it.
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void start();

@@ -35,6 +35,12 @@ import { Sd3ImageEditCubit } from '../presentation/cubit/sd3ImageEdit/sd3_image_
 import { SketchCubit } from '../presentation/cubit/sketch/sketch_cubit';
 import { TextImageProCubit } from '../presentation/cubit/text_image_pro/text_image_pro_cubit';
 import { TextToImageCubit } from '../presentation/cubit/text_to_image/text_to_image_cubit';
+import { SplashCubit } from '../presentation/cubit/splash/splash_cubit';
+import { TabRouteCubit } from '../presentation/cubit/tab_route/tab_route_cubit';
+import { platformLaunchScreen } from '../platform/launch_screen/platform_launch_screen';
+import { router } from '../config/app_router';
+import { MasterRoute } from '../config/app_routes_table';
+import { DialogService } from '../service/dialog_service';
 import { injector } from './injector';
 
 /** Registers every maker; nothing is made here, each entry comes into being at its first lookup. */
@@ -85,6 +91,10 @@ export async function initialize(): Promise<void> {
   const aiUsecase = () => injector.get(AIUsecase);
   const cropper = () => injector.get(ImageCropper);
   const picker = () => injector.get(PhotoPicker);
+  injector.registerLazySingleton(
+    SplashCubit,
+    () => new SplashCubit(platformLaunchScreen(), () => router.replace(MasterRoute)),
+  );
   injector.registerLazySingleton(OutpaintCubit, () => new OutpaintCubit(cropper(), aiUsecase(), picker()));
   injector.registerLazySingleton(MaskImageCubit, () => new MaskImageCubit(aiUsecase(), cropper(), picker()));
   injector.registerLazySingleton(
@@ -102,7 +112,9 @@ export async function initialize(): Promise<void> {
   );
   injector.registerLazySingleton(RemoveBgCubit, () => new RemoveBgCubit(cropper(), aiUsecase(), picker()));
   injector.registerLazySingleton(TextImageProCubit, () => new TextImageProCubit(aiUsecase()));
+  injector.registerLazySingleton(TabRouteCubit, () => new TabRouteCubit());
   injector.registerLazySingleton(SketchCubit, () => new SketchCubit(aiUsecase()));
+  injector.registerLazySingleton(DialogService, () => new DialogService());
   injector.registerLazySingleton(ImageEffects, () => new ImageEffects());
 
   injector.registerLazySingleton(TempFiles, () => platformServices().tempFiles);

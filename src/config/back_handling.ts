@@ -1,0 +1,56 @@
+/**
+ * Routes every back action of the platform through `router.back()`, so dialogs and back guards
+ * see it first: Ionic's hardware back button event (the Android back button) and the browser's
+ * back. Installed once at start-up, before the router mounts, so its history listener runs first.
+ */
+import { router } from './app_router';
+import { overlayStack } from '../core/util/overlay/overlay_stack';
+
+/** Above Ionic's page navigation (0), below its drawer (99) while no dialog of ours is open. */
+const PAGE_PRIORITY = 50;
+/** Above Ionic's own overlays (100): our dialogs sit on top of everything. */
+const DIALOG_PRIORITY = 150;
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: (next: () => void) => void): void };
+}
+
+function openDrawer(): (HTMLElement & { close(): Promise<boolean> }) | null {
+  return document.querySelector('ion-menu.show-menu');
+}
+
+export function installBackHandling(): () => void {
+  const onHardwareBack = (event: Event) => {
+    const priority = overlayStack.isEmpty() ? PAGE_PRIORITY : DIALOG_PRIORITY;
+    (event as BackButtonEvent).detail.register(priority, () => router.back());
+  };
+
+  // The browser has already moved when popstate fires. A back that a dialog, the open drawer or a
+  // guard must take is hidden from the router and undone by moving forward again.
+  let restoring = false;
+  const onPopState = (event: PopStateEvent) => {
+    if (restoring) {
+      restoring = false;
+      event.stopImmediatePropagation();
+      return;
+    }
+    const target = (event.state as { idx?: number } | null)?.idx;
+    const current = router.currentIndex();
+    if (target === undefined || target >= current) return;
+    const drawer = openDrawer();
+    const taken = !overlayStack.isEmpty() || drawer !== null || router.hasGuard(router.currentKey());
+    if (!taken) return;
+    event.stopImmediatePropagation();
+    restoring = true;
+    window.history.go(current - target);
+    if (drawer && overlayStack.isEmpty()) void drawer.close();
+    else router.back();
+  };
+
+  document.addEventListener('ionBackButton', onHardwareBack);
+  window.addEventListener('popstate', onPopState, { capture: true });
+  return () => {
+    document.removeEventListener('ionBackButton', onHardwareBack);
+    window.removeEventListener('popstate', onPopState, { capture: true });
+  };
+}

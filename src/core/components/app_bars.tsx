@@ -1,0 +1,67 @@
+import { menuController } from '@ionic/core/components';
+import { IonIcon } from '@ionic/react';
+import { arrowBack, chevronBack, menu } from 'ionicons/icons';
+import { router } from '../../config/app_router';
+import { h, sp, w } from '../util/screen_size';
+import { blurFocusedField } from '../util/keyboard';
+import '../../styles/app_bars.css';
+
+/** The id of the master frame's drawer, which the menu button opens. */
+export const MASTER_DRAWER_ID = 'master-drawer';
+
+interface MasterAppBarProps {
+  /** The frame's own bar (menu button); otherwise a sub-screen's bar (back arrow). */
+  readonly isMaster: boolean;
+}
+
+/** The bar with the app's name: the master frame's, or the wallpaper gallery's with a back arrow. */
+export function MasterAppBar({ isMaster }: MasterAppBarProps) {
+  const openDrawer = () => {
+    blurFocusedField();
+    void menuController.open(MASTER_DRAWER_ID);
+  };
+  return (
+    <header className="app-bar" style={{ height: h(80) }}>
+      <button
+        type="button"
+        className="tap app-bar-leading"
+        aria-label={isMaster ? 'Open menu' : 'Back'}
+        onClick={isMaster ? openDrawer : () => router.back()}
+        style={{ width: w(64) }}
+      >
+        <IonIcon icon={isMaster ? menu : arrowBack} style={{ fontSize: isMaster ? w(40) : w(28) }} />
+      </button>
+      <h1 className="app-bar-title app-bar-title-centred" style={{ fontSize: sp(20) }}>
+        GLIMMORA
+      </h1>
+      <span style={{ width: w(64) }} aria-hidden="true" />
+    </header>
+  );
+}
+
+interface SecondaryAppBarProps {
+  readonly title: string;
+  /** Runs instead of closing the screen. */
+  readonly onBack?: () => void;
+}
+
+/** A sub-screen's bar: back chevron and title. Without `onBack` it acts as the user's back action. */
+export function SecondaryAppBar({ title, onBack }: SecondaryAppBarProps) {
+  return (
+    <header className="app-bar" style={{ height: h(80) }}>
+      <button
+        type="button"
+        className="tap app-bar-leading"
+        aria-label="Back"
+        onClick={onBack ?? (() => router.back())}
+        style={{ width: w(64) }}
+      >
+        <IonIcon icon={chevronBack} style={{ fontSize: w(40) }} />
+      </button>
+      <h1 className="app-bar-title" style={{ fontSize: sp(20), flex: 'none' }}>
+        {title}
+      </h1>
+      <span style={{ flex: 1 }} aria-hidden="true" />
+    </header>
+  );
+}

@@ -1,0 +1,65 @@
+import { menuController } from '@ionic/core/components';
+import { assetUrl, AssetIcon } from './asset_icon';
+import { MASTER_DRAWER_ID } from './app_bars';
+import { h, r, sp, w } from '../util/screen_size';
+import '../../styles/master.css';
+
+interface DrawerButtonProps {
+  readonly label: string;
+  /** Icon asset under "assets/". */
+  readonly icon: string;
+  readonly onClick: () => void;
+}
+
+/** A drawer entry: the icon square joined to the label tile, which takes the tap. */
+export function DrawerButton({ label, icon, onClick }: DrawerButtonProps) {
+  return (
+    <div className="drawer-entry">
+      <span
+        className="drawer-entry-icon"
+        style={{ width: w(60), height: w(60), borderRadius: `${r(12)} 0 0 ${r(12)}` }}
+      >
+        <AssetIcon src={icon} width={w(20)} color="var(--marked)" />
+      </span>
+      <button
+        type="button"
+        className="tap drawer-entry-label"
+        onClick={async () => {
+          onClick();
+          await menuController.close(MASTER_DRAWER_ID);
+        }}
+        style={{ width: w(240), height: w(60), borderRadius: `0 ${r(12)} ${r(12)} 0`, fontSize: sp(20) }}
+      >
+        {label}
+      </button>
+    </div>
+  );
+}
+
+export interface DrawerEntry {
+  readonly label: string;
+  readonly icon: string;
+  readonly action: () => void;
+}
+
+/** The drawer's content: app icon and name, a large gap, then the entries. */
+export function CustomDrawer({ entries }: { readonly entries: readonly DrawerEntry[] }) {
+  return (
+    <div className="drawer" style={{ paddingTop: h(40), paddingBottom: h(40) }}>
+      <img
+        src={assetUrl('images/app_icon.png')}
+        alt=""
+        style={{ width: w(74), height: w(74), borderRadius: r(16) }}
+      />
+      <div className="drawer-title" style={{ fontSize: sp(20), marginTop: h(10) }}>
+        GLIMMORA
+      </div>
+      <div style={{ height: h(140), flex: 'none' }} aria-hidden="true" />
+      <div className="drawer-entries" style={{ gap: h(12) }}>
+        {entries.map((entry) => (
+          <DrawerButton key={entry.label} label={entry.label} icon={entry.icon} onClick={entry.action} />
+        ))}
+      </div>
+    </div>
+  );
+}

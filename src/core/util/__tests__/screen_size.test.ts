@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { MAX_COLUMN_WIDTH, scaleFactors, sp, w } from '../screen_size';
+
+/** Resolves a helper's calc() string the way the browser does, given the published factors. */
+function resolve(css: string, vars: Record<string, number>): number {
+  const match = /^calc\(([\d.]+) \* var\(--(\w)\)\)$/.exec(css);
+  if (!match) throw new Error(`not a scaled size: ${css}`);
+  return Number(match[1]) * vars[match[2]];
+}
+
+describe('screen scaling', () => {
+  it('scales widths and fonts by the width factor on an 860-wide screen', () => {
+    const factors = scaleFactors(860, 932);
+    expect(resolve(w(392), { ...factors })).toBeCloseTo(784);
+    expect(resolve(sp(20), { ...factors })).toBeCloseTo(40);
+  });
+
+  it('keeps fonts on the width factor when the height factor is smaller', () => {
+    const factors = scaleFactors(860, 466);
+    expect(factors.r).toBeCloseTo(0.5);
+    expect(resolve(sp(20), { ...factors })).toBeCloseTo(40);
+  });
+
+  it('caps the width at the phone column on a desktop window', () => {
+    const factors = scaleFactors(1920, 932, MAX_COLUMN_WIDTH);
+    expect(factors.w).toBeCloseTo(MAX_COLUMN_WIDTH / 430);
+    expect(factors.h).toBe(1);
+  });
+});

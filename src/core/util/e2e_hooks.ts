@@ -1,0 +1,17 @@
+/**
+ * Handles for the end-to-end tests, present only in the "e2e" build mode: they open dialogs and
+ * notices and drive the router the way feature code does, so the tests can check the shell alone.
+ */
+import { router } from '../../config/app_router';
+import * as routes from '../../config/app_routes_table';
+import { DialogUtils } from './dialog_utils';
+import { ErrorSnackkBar } from './error_snackk_bar';
+import { FailDialog } from './fail_dialog';
+import { LoadingDialog } from './loading_dialog';
+import { SnackBarUtil } from './snack_bar_util';
+
+export function installE2eHooks(): void {
+  Object.assign(window, {
+    glimmoraTest: { router, routes, DialogUtils, ErrorSnackkBar, FailDialog, LoadingDialog, SnackBarUtil },
+  });
+}

@@ -1,0 +1,41 @@
+import { assetUrl } from '../components/asset_icon';
+import { openOverlay, type DialogHandle } from './overlay/overlay_stack';
+import { h, r, sp, w } from './screen_size';
+import '../../styles/dialogs.css';
+
+function FailContent({ onOk }: { readonly onOk: () => void }) {
+  return (
+    <div className="fail-card" style={{ width: w(320), borderRadius: r(16) }}>
+      <div className="fail-band" style={{ height: h(8) }} />
+      <div className="fail-inner" style={{ padding: `${h(24)} ${w(20)}`, gap: h(12) }}>
+        <img src={assetUrl('svg/fail.svg')} alt="" style={{ width: w(90), height: w(90) }} />
+        <h2 id="fail-dialog-title" className="fail-title" style={{ fontSize: sp(24) }}>
+          OOPS!
+        </h2>
+        <p className="fail-text" style={{ fontSize: sp(15) }}>
+          Sorry, something went wrong.
+        </p>
+        <button
+          type="button"
+          className="tap fail-ok"
+          onClick={onOk}
+          style={{ width: w(208), height: h(44), borderRadius: r(8), fontSize: sp(16) }}
+        >
+          OK
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The failure dialog. It never shows the failure's own message; OK, back or a tap beside it close it. */
+export class FailDialog {
+  show(): DialogHandle {
+    return openOverlay({
+      render: (close) => <FailContent onOk={close} />,
+      onBack: 'close',
+      onBarrierTap: 'close',
+      label: 'fail-dialog-title',
+    });
+  }
+}

@@ -1,0 +1,93 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircle, alertCircleOutline, happyOutline } from 'ionicons/icons';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { noticeStore, type BottomNotice, type TopNotice } from './notice_store';
+import { elasticOutEasing } from './elastic_ease';
+import { BOTTOM_NOTICE_MS, TOP_NOTICE_TIMING } from '../snack_bar_util';
+import '../../../styles/notices.css';
+
+const ELASTIC = elasticOutEasing();
+
+function TopNoticeView({ notice }: { readonly notice: TopNotice }) {
+  const panel = useRef<HTMLDivElement>(null);
+  const leaving = useRef(false);
+
+  const leave = useRef(() => {});
+  useEffect(() => {
+    const el = panel.current!;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const hidden = { transform: 'translateY(calc(-100% - 16px - env(safe-area-inset-top)))' };
+    const shown = { transform: 'translateY(0)' };
+    const slideIn = el.animate([hidden, shown], {
+      duration: TOP_NOTICE_TIMING.slideIn,
+      easing: ELASTIC,
+      fill: 'both',
+    });
+    leave.current = () => {
+      if (leaving.current) return;
+      leaving.current = true;
+      clearTimeout(timer);
+      slideIn.cancel();
+      const out = el.animate([shown, hidden], {
+        duration: TOP_NOTICE_TIMING.slideOut,
+        easing: 'ease-in',
+        fill: 'both',
+      });
+      out.finished.then(
+        () => noticeStore.removeTop(notice.id),
+        () => {},
+      );
+    };
+    slideIn.finished.then(
+      () => (timer = setTimeout(() => leave.current(), TOP_NOTICE_TIMING.stay)),
+      () => {},
+    );
+    return () => {
+      clearTimeout(timer);
+      slideIn.cancel();
+    };
+  }, [notice.id]);
+
+  const success = notice.kind === 'success';
+  return (
+    <div
+      ref={panel}
+      role={success ? 'status' : 'alert'}
+      data-testid="top-notice"
+      data-kind={notice.kind}
+      className={`top-notice ${success ? 'top-notice-success' : 'top-notice-error'}`}
+      onClick={() => leave.current()}
+    >
+      <IonIcon
+        aria-hidden="true"
+        className="top-notice-icon"
+        icon={success ? happyOutline : alertCircleOutline}
+      />
+      <span className="top-notice-text">{notice.message}</span>
+    </div>
+  );
+}
+
+function BottomNoticeView({ notice }: { readonly notice: BottomNotice }) {
+  useEffect(() => {
+    const timer = setTimeout(() => noticeStore.removeBottom(notice.id), BOTTOM_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [notice.id]);
+  return (
+    <div role="alert" data-testid="bottom-notice" className="bottom-notice">
+      <IonIcon aria-hidden="true" icon={alertCircle} className="bottom-notice-icon" />
+      <span>{notice.message}</span>
+    </div>
+  );
+}
+
+/** Draws the top and the bottom notice above every page and dialog. Mounted once in the app frame. */
+export function NoticeHost() {
+  const slots = useSyncExternalStore(noticeStore.subscribe, noticeStore.slots);
+  return (
+    <>
+      {slots.top && <TopNoticeView key={slots.top.id} notice={slots.top} />}
+      {slots.bottom && <BottomNoticeView key={slots.bottom.id} notice={slots.bottom} />}
+    </>
+  );
+}

@@ -1,0 +1,60 @@
+/**
+ * Screen-size adaptation. Every size in the screens is a design unit of a 430 x 932 screen; the
+ * frame publishes the factors as CSS variables (`--w`, `--h`, `--r`) and every size is written
+ * through these helpers, so a resize only has to update three variables.
+ *
+ *   w(392) -> "calc(392 * var(--w))"   width-type lengths and font sizes
+ *   h(80)  -> "calc(80 * var(--h))"    height-type lengths
+ *   r(12)  -> "calc(12 * var(--r))"    radii: the smaller factor
+ *   sp(20) -> font size, scaled by the width factor alone (fonts are not held to the smaller factor)
+ *   pt(16) -> screen points, used unscaled
+ */
+export const DESIGN_WIDTH = 430;
+export const DESIGN_HEIGHT = 932;
+/** On a desktop browser the app renders in a phone-sized column no wider than this. */
+export const MAX_COLUMN_WIDTH = 480;
+
+export interface ScaleFactors {
+  readonly w: number;
+  readonly h: number;
+  readonly r: number;
+}
+
+/** The factors for a viewport; the width is the column's, which a desktop window caps. */
+export function scaleFactors(
+  viewportWidth: number,
+  viewportHeight: number,
+  maxWidth = Infinity,
+): ScaleFactors {
+  const w = Math.min(viewportWidth, maxWidth) / DESIGN_WIDTH;
+  const h = viewportHeight / DESIGN_HEIGHT;
+  return { w, h, r: Math.min(w, h) };
+}
+
+export const w = (units: number): string => `calc(${units} * var(--w))`;
+export const h = (units: number): string => `calc(${units} * var(--h))`;
+export const r = (units: number): string => `calc(${units} * var(--r))`;
+export const sp = (units: number): string => `calc(${units} * var(--w))`;
+export const pt = (units: number): string => `${units}px`;
+
+/** True on a screen wider than a phone, where the app keeps to a centred column. */
+function isWideScreen(width: number): boolean {
+  return width > MAX_COLUMN_WIDTH;
+}
+
+/** Publishes the factors on the root element and keeps them current while the window resizes. */
+export function installScreenScale(win: Window = window): () => void {
+  const apply = () => {
+    const { innerWidth, innerHeight } = win;
+    const factors = scaleFactors(innerWidth, innerHeight, MAX_COLUMN_WIDTH);
+    const style = win.document.documentElement.style;
+    style.setProperty('--w', String(factors.w));
+    style.setProperty('--h', String(factors.h));
+    style.setProperty('--r', String(factors.r));
+    style.setProperty('--column-width', `${Math.min(innerWidth, MAX_COLUMN_WIDTH)}px`);
+    win.document.documentElement.classList.toggle('wide-screen', isWideScreen(innerWidth));
+  };
+  apply();
+  win.addEventListener('resize', apply);
+  return () => win.removeEventListener('resize', apply);
+}

@@ -1,0 +1,34 @@
+import { useEffect, useRef } from 'react';
+import { assetUrl } from '../../../core/components/asset_icon';
+import { w } from '../../../core/util/screen_size';
+import { useSplashCubit } from '../../../config/app_providers';
+
+/** The first page: it starts the splash controller once; the controller does the hand-over. */
+export default function SplashView() {
+  const cubit = useSplashCubit();
+  const started = useRef(false);
+  useEffect(() => {
+    // Once per splash, however often it renders while the controller waits.
+    if (started.current) return;
+    started.current = true;
+    void cubit.check();
+  }, [cubit]);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'var(--background)',
+      }}
+    >
+      <img
+        src={assetUrl('animation/loading.svg')}
+        alt="Loading"
+        style={{ width: w(150), height: w(150), objectFit: 'cover' }}
+      />
+    </div>
+  );
+}
