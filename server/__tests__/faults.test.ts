@@ -9,7 +9,7 @@ const control = (method: string, body?: unknown) =>
   fetch(`${base()}/__faults`, {
     method,
     headers: { 'content-type': 'application/json' },
-    body: body && JSON.stringify(body),
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
 const sd3 = () => call(base(), SD3, form({ prompt: 'a fox' }), { accept: 'application/json' });
 

@@ -22,7 +22,8 @@ function figureSvg(width: number, height: number): string {
   const top = height * 0.42;
   return `<g fill="#0c0c0d" opacity="0.88">
 <ellipse cx="${cx}" cy="${top}" rx="${head}" ry="${head * 1.25}"/>
-<path d="M${cx - width * 0.42},${height} C${cx - width * 0.4},${top + head * 2.2} ${cx + width * 0.4},${top + head * 2.2} ${cx + width * 0.42},${height} Z"/>
+<rect x="${cx - head * 0.45}" y="${top + head}" width="${head * 0.9}" height="${head * 1.2}"/>
+<path d="M${cx - width * 0.42},${height} C${cx - width * 0.4},${top - head * 0.5} ${cx + width * 0.4},${top - head * 0.5} ${cx + width * 0.42},${height} Z"/>
 </g>`;
 }
 

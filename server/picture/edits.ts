@@ -83,16 +83,16 @@ export interface Margins {
 }
 
 /**
- * The canvas grown by the margins. Near the photo the new area mirrors its edge, so texture carries
- * on; further out that fades into a smooth fill drawn from the edge colours.
+ * The canvas grown by the margins. Next to the photo the new area carries its edge pixels on, so
+ * lines meet the border; further out that fades into a smooth fill drawn from the edge colours.
  */
 export async function outpaint(photo: RawImage, margins: Margins): Promise<RawImage> {
   const { left, right, up, down } = margins;
   const width = photo.width + left + right;
   const height = photo.height + up + down;
   const extend = { top: up, bottom: down, left, right };
-  const mirrored = await rawInput(photo)
-    .extend({ ...extend, extendWith: 'mirror' })
+  const carried = await rawInput(photo)
+    .extend({ ...extend, extendWith: 'copy' })
     .raw()
     .toBuffer();
   const placed = await rawInput(photo)
@@ -102,7 +102,7 @@ export async function outpaint(photo: RawImage, margins: Margins): Promise<RawIm
   const known = new Uint8Array(width * height);
   for (let p = 0; p < known.length; p++) known[p] = placed[p * 4 + 3] > 0 ? 255 : 0;
   const smooth = fillFromSurroundings({ width, height, data: placed }, known);
-  const fade = Math.max(8, Math.min(photo.width, photo.height) / 4);
+  const fade = Math.max(8, Math.min(photo.width, photo.height) / 3);
   const out = Buffer.allocUnsafe(width * height * 4);
   for (let y = 0; y < height; y++) {
     const dy = Math.max(up - y, y - (up + photo.height - 1), 0);
@@ -110,10 +110,10 @@ export async function outpaint(photo: RawImage, margins: Margins): Promise<RawIm
       const dx = Math.max(left - x, x - (left + photo.width - 1), 0);
       const i = (y * width + x) * 4;
       const t = Math.min(1, Math.hypot(dx, dy) / fade);
-      out[i] = mirrored[i] + (smooth.data[i] - mirrored[i]) * t;
-      out[i + 1] = mirrored[i + 1] + (smooth.data[i + 1] - mirrored[i + 1]) * t;
-      out[i + 2] = mirrored[i + 2] + (smooth.data[i + 2] - mirrored[i + 2]) * t;
-      out[i + 3] = dx === 0 && dy === 0 ? mirrored[i + 3] : 255;
+      out[i] = carried[i] + (smooth.data[i] - carried[i]) * t;
+      out[i + 1] = carried[i + 1] + (smooth.data[i + 1] - carried[i + 1]) * t;
+      out[i + 2] = carried[i + 2] + (smooth.data[i + 2] - carried[i + 2]) * t;
+      out[i + 3] = dx === 0 && dy === 0 ? carried[i + 3] : 255;
     }
   }
   return { width, height, data: out };
