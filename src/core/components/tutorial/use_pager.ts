@@ -61,7 +61,12 @@ export function usePager(count: number): Pager {
     handlers: {
       onPointerDown(event) {
         if (event.pointerType === 'mouse' && event.button !== 0) return;
-        drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, active: false };
+        drag.current = {
+          pointerId: event.pointerId,
+          startX: event.clientX,
+          startY: event.clientY,
+          active: false,
+        };
       },
       onPointerMove(event) {
         const current = drag.current;
