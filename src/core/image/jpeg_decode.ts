@@ -1,6 +1,6 @@
 import { decode } from 'jpeg-js';
 import { exifTiffFromApp1, readExifOrientation } from './exif_orientation';
-import { checkDimensions, MAX_PIXELS, type DecodedPicture } from './raster';
+import { allRowsReady, checkDimensions, MAX_PIXELS, type DecodedPicture } from './raster';
 
 const SOI = 0xd8;
 const APP1 = 0xe1;
@@ -34,6 +34,7 @@ export function decodeJpeg(bytes: Uint8Array): DecodedPicture {
       pixelBytes: grey ? 1 : 3,
       data: grey ? everyThird(image.data) : image.data,
       format: { colorType: grey ? 0 : 2, bitDepth: 8, colourChunks: [] },
+      ready: allRowsReady,
     },
     orientation: header.orientation,
   };

@@ -1,8 +1,8 @@
 import { crc32 } from './crc32';
 import { readExifOrientation } from './exif_orientation';
 import { checkDimensions, type DecodedPicture, type PngChunk } from './raster';
-import { unfilterImage, unpackedPixelBytes, type PngLayout } from './png_unfilter';
-import { inflate } from './zlib_stream';
+import { concat, RowUnfilter, unpackedPixelBytes, type PngLayout } from './png_unfilter';
+import { inflateChunks } from './zlib_stream';
 
 export const PNG_SIGNATURE = Uint8Array.of(137, 80, 78, 71, 13, 10, 26, 10);
 
@@ -20,7 +20,7 @@ export function isPng(bytes: Uint8Array): boolean {
   return bytes.length >= PNG_SIGNATURE.length && PNG_SIGNATURE.every((b, i) => bytes[i] === b);
 }
 
-export async function decodePng(bytes: Uint8Array): Promise<DecodedPicture> {
+export function decodePng(bytes: Uint8Array): DecodedPicture {
   const chunks = readChunks(bytes);
   const header = chunks[0];
   if (header?.type !== 'IHDR' || header.body.length !== 13) throw new Error('PNG: IHDR chunk missing');
@@ -55,14 +55,14 @@ export async function decodePng(bytes: Uint8Array): Promise<DecodedPicture> {
     channels: CHANNELS[colorType],
     interlaced: interlace === 1,
   };
-  const pixels = unfilterImage(await inflate(concat(data), 'PNG'), layout);
+  const unfilter = new RowUnfilter(layout);
 
   return {
     raster: {
       width,
       height,
       pixelBytes: unpackedPixelBytes(layout),
-      data: pixels,
+      data: unfilter.data,
       format: {
         colorType,
         bitDepth,
@@ -70,6 +70,7 @@ export async function decodePng(bytes: Uint8Array): Promise<DecodedPicture> {
         transparency,
         colourChunks: chunks.filter((c) => COLOUR_CHUNKS.has(c.type)),
       },
+      ready: decodeRows(concat(data), unfilter, height),
     },
     orientation: exif ? readExifOrientation(exif) : 1,
   };
@@ -94,13 +95,42 @@ function readChunks(bytes: Uint8Array): PngChunk[] {
   }
 }
 
-function concat(parts: Uint8Array[]): Uint8Array {
-  if (parts.length === 1) return parts[0];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+/**
+ * Inflates and unfilters in the background; the returned `ready` lets the caller start on the first rows while
+ * later ones are still compressed.
+ */
+function decodeRows(
+  compressed: Uint8Array,
+  unfilter: RowUnfilter,
+  height: number,
+): (rows: number) => Promise<void> {
+  const waiting: { rows: number; wake: () => void }[] = [];
+  let finished = false;
+  let failure: unknown;
+  const wakeReady = () => {
+    for (let i = waiting.length - 1; i >= 0; i--) {
+      if (finished || failure !== undefined || waiting[i].rows <= unfilter.rowsDone)
+        waiting.splice(i, 1)[0].wake();
+    }
+  };
+  void (async () => {
+    try {
+      for await (const chunk of inflateChunks(compressed, 'PNG')) {
+        unfilter.push(chunk);
+        wakeReady();
+      }
+      unfilter.finish();
+      finished = true;
+    } catch (error) {
+      failure = error;
+    }
+    wakeReady();
+  })();
+  return async (rows) => {
+    const all = rows >= height;
+    if (!finished && failure === undefined && (all || rows > unfilter.rowsDone)) {
+      await new Promise<void>((wake) => waiting.push({ rows: all ? Infinity : rows, wake }));
+    }
+    if (failure !== undefined) throw failure;
+  };
 }

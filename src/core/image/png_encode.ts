@@ -1,13 +1,15 @@
 import { crc32 } from './crc32';
+import { paethRow } from './paeth_filter';
 import { PNG_SIGNATURE } from './png_decode';
-import type { PngChunk, Raster } from './raster';
-import { deflate } from './zlib_stream';
+import type { PixelRows, PngChunk } from './raster';
+import { deflateBlocks } from './zlib_stream';
 
 const PAETH = 4;
+const ROWS_PER_BLOCK = 64;
 
-/** PNG with the Paeth filter on every row, in the raster's own colour type, depth and palette. */
-export async function encodePng(raster: Raster): Promise<Uint8Array> {
-  const { width, height, format } = raster;
+/** PNG with the Paeth filter on every row, in the picture's own colour type, depth and palette. */
+export async function encodePng(image: PixelRows): Promise<Uint8Array> {
+  const { width, height, format } = image;
   const header = new Uint8Array(13);
   const view = new DataView(header.buffer);
   view.setUint32(0, width);
@@ -17,70 +19,44 @@ export async function encodePng(raster: Raster): Promise<Uint8Array> {
   const chunks: PngChunk[] = [{ type: 'IHDR', body: header }, ...format.colourChunks];
   if (format.palette) chunks.push({ type: 'PLTE', body: format.palette });
   if (format.transparency) chunks.push({ type: 'tRNS', body: format.transparency });
-  chunks.push({ type: 'IDAT', body: await deflate(filterRows(raster)) });
+  chunks.push({ type: 'IDAT', body: await deflateBlocks(filteredBlocks(image)) });
   chunks.push({ type: 'IEND', body: new Uint8Array(0) });
   return writeChunks(chunks);
 }
 
-/** Packs each row to the picture's bit depth and Paeth-filters it behind its filter-type byte. */
-function filterRows(raster: Raster): Uint8Array {
-  const { width, height, pixelBytes, data, format } = raster;
+/**
+ * Packs rows to the picture's bit depth and Paeth-filters each behind its filter-type byte, a band of rows at a
+ * time, so the compressor works on one band while the next is being made.
+ */
+async function* filteredBlocks(image: PixelRows): AsyncGenerator<Uint8Array> {
+  const { width, height, pixelBytes, format } = image;
   const depth = format.bitDepth;
   const packed = depth < 8;
   const stride = packed ? Math.ceil((width * depth) / 8) : width * pixelBytes;
   const bpp = packed ? 1 : pixelBytes;
-  const out = new Uint8Array(height * (stride + 1));
-  const rows = packed ? new Uint8Array(2 * stride) : data;
-  for (let y = 0; y < height; y++) {
-    let cur = y * stride;
-    let prev = cur - stride;
-    if (packed) {
-      cur = (y & 1) * stride;
-      prev = stride - cur;
-      packRow(data, y * width, width, depth, rows, cur);
+  let previous: Uint8Array | undefined;
+  for (let first = 0; first < height; first += ROWS_PER_BLOCK) {
+    const count = Math.min(ROWS_PER_BLOCK, height - first);
+    const pixels = await image.rows(first, first + count);
+    // The row above the band comes first, so every row of the band has its predecessor at hand.
+    const work = new Uint8Array((count + 1) * stride);
+    if (previous) work.set(previous);
+    if (packed)
+      for (let r = 0; r < count; r++) packRow(pixels, r * width, width, depth, work, (r + 1) * stride);
+    else work.set(pixels, stride);
+
+    const out = new Uint8Array(count * (stride + 1));
+    for (let r = 0; r < count; r++) {
+      const o = r * (stride + 1);
+      out[o] = PAETH;
+      paethRow(work, (r + 1) * stride, first + r === 0 ? -1 : r * stride, out, o + 1, stride, bpp);
     }
-    const o = y * (stride + 1);
-    out[o] = PAETH;
-    if (y === 0) paethFirstRow(rows, cur, out, o + 1, stride, bpp);
-    else paethRow(rows, cur, prev, out, o + 1, stride, bpp);
-  }
-  return out;
-}
-
-// With no row above, Paeth predicts from the left neighbour only.
-function paethFirstRow(
-  src: Uint8Array,
-  cur: number,
-  out: Uint8Array,
-  o: number,
-  n: number,
-  bpp: number,
-): void {
-  for (let i = 0; i < bpp; i++) out[o + i] = src[cur + i];
-  for (let i = bpp; i < n; i++) out[o + i] = src[cur + i] - src[cur + i - bpp];
-}
-
-function paethRow(
-  src: Uint8Array,
-  cur: number,
-  prev: number,
-  out: Uint8Array,
-  o: number,
-  n: number,
-  bpp: number,
-) {
-  for (let i = 0; i < bpp; i++) out[o + i] = src[cur + i] - src[prev + i];
-  for (let i = bpp; i < n; i++) {
-    const a = src[cur + i - bpp];
-    const b = src[prev + i];
-    const c = src[prev + i - bpp];
-    const pa = Math.abs(b - c);
-    const pb = Math.abs(a - c);
-    const pc = Math.abs(a + b - c - c);
-    out[o + i] = src[cur + i] - (pa <= pb && pa <= pc ? a : pb <= pc ? b : c);
+    previous = work.subarray(count * stride);
+    yield out;
   }
 }
 
+/** Packs one row of unpacked samples into `out`, which must be zeroed. */
 function packRow(
   pixels: Uint8Array,
   from: number,
@@ -89,7 +65,6 @@ function packRow(
   out: Uint8Array,
   at: number,
 ) {
-  out.fill(0, at, at + Math.ceil((width * depth) / 8));
   for (let x = 0; x < width; x++) {
     const bit = x * depth;
     out[at + (bit >> 3)] |= pixels[from + x] << (8 - depth - (bit & 7));

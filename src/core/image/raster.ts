@@ -27,7 +27,14 @@ export interface Raster {
   readonly pixelBytes: number;
   readonly data: Uint8Array;
   readonly format: PngFormat;
+  /**
+   * Resolves once rows [0, rows) of `data` hold their pixels; asking for every row also waits until the whole
+   * picture has been read and checked. Decoding runs alongside, so the first rows can be used early.
+   */
+  readonly ready: (rows: number) => Promise<void>;
 }
+
+export const allRowsReady = (): Promise<void> => Promise.resolve();
 
 export interface DecodedPicture {
   readonly raster: Raster;
@@ -43,4 +50,26 @@ export function checkDimensions(what: string, width: number, height: number): vo
   if (width * height > MAX_PIXELS) {
     throw new Error(`${what}: picture of ${width} x ${height} pixels is too large to process`);
   }
+}
+
+/** A picture handed out a band of rows at a time, in the same pixel layout as `Raster.data`. */
+export interface PixelRows {
+  readonly width: number;
+  readonly height: number;
+  readonly pixelBytes: number;
+  readonly format: PngFormat;
+  /** Rows [y0, y1), tightly packed. */
+  rows(y0: number, y1: number): Promise<Uint8Array>;
+}
+
+/** The raster's own rows, unchanged. */
+export function rasterRows(raster: Raster): PixelRows {
+  const stride = raster.width * raster.pixelBytes;
+  return {
+    ...raster,
+    rows: async (y0, y1) => {
+      await raster.ready(y1);
+      return raster.data.subarray(y0 * stride, y1 * stride);
+    },
+  };
 }

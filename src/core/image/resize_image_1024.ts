@@ -1,7 +1,7 @@
 import { decodeJpeg, isJpeg } from './jpeg_decode';
 import { decodePng, isPng } from './png_decode';
 import { encodePng } from './png_encode';
-import type { DecodedPicture } from './raster';
+import { rasterRows, type DecodedPicture } from './raster';
 import { sampleSquare } from './sample';
 
 const SIZE = 1024;
@@ -11,12 +11,15 @@ const SIZE = 1024;
  * Pure computation with no DOM, so it runs the same on the page, in a worker and under Node.
  */
 export async function resizeImage1024(bytes: Uint8Array): Promise<Uint8Array> {
-  const { raster, orientation } = await decodePicture(bytes);
+  const { raster, orientation } = decodePicture(bytes);
   const unchanged = orientation === 1 && raster.width === SIZE && raster.height === SIZE;
-  return encodePng(unchanged ? raster : sampleSquare(raster, orientation, SIZE));
+  const png = await encodePng(unchanged ? rasterRows(raster) : sampleSquare(raster, orientation, SIZE));
+  // Downscaling may never look at the last rows; a picture damaged there must still fail.
+  await raster.ready(raster.height);
+  return png;
 }
 
-function decodePicture(bytes: Uint8Array): Promise<DecodedPicture> | DecodedPicture {
+function decodePicture(bytes: Uint8Array): DecodedPicture {
   if (isPng(bytes)) return decodePng(bytes);
   if (isJpeg(bytes)) return decodeJpeg(bytes);
   throw new Error('Not a PNG or JPEG picture: the data is in no format that can be read');

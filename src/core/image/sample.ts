@@ -1,38 +1,53 @@
-import type { Raster } from './raster';
+import type { PixelRows, Raster } from './raster';
 
 /**
  * Nearest-neighbour resample of a raster to `size` x `size`, applying an EXIF orientation on the way. Each axis
  * stretches on its own: output (x, y) takes upright source (floor(x * w / size), floor(y * h / size)), where w
  * and h are the upright sizes. Every pixel is copied whole, so palette indices and 16-bit samples survive.
+ * Rows are made on demand, each as soon as the source rows it needs have been decoded.
  */
-export function sampleSquare(raster: Raster, orientation: number, size: number): Raster {
+export function sampleSquare(raster: Raster, orientation: number, size: number): PixelRows {
   const { rowBase, column } = offsetTables(raster, orientation, size);
-  const pixelBytes = raster.pixelBytes;
-  const out = new Uint8Array(size * size * pixelBytes);
-  const src = raster.data;
-  if (pixelBytes === 4 && src.byteOffset % 4 === 0) {
-    // Whole RGBA pixels as one 32-bit copy: the common mask case, and four times fewer loads and stores.
-    const src32 = new Uint32Array(src.buffer, src.byteOffset, src.length >> 2);
-    const out32 = new Uint32Array(out.buffer);
-    for (let y = 0, o = 0; y < size; y++) {
-      const base = rowBase[y];
-      for (let x = 0; x < size; x++) out32[o++] = src32[(base + column[x]) >> 2];
-    }
-  } else if (pixelBytes === 1) {
-    for (let y = 0, o = 0; y < size; y++) {
-      const base = rowBase[y];
-      for (let x = 0; x < size; x++) out[o++] = src[base + column[x]];
-    }
-  } else {
-    for (let y = 0, o = 0; y < size; y++) {
-      const base = rowBase[y];
-      for (let x = 0; x < size; x++) {
-        const from = base + column[x];
-        for (let k = 0; k < pixelBytes; k++) out[o++] = src[from + k];
+  const { pixelBytes, data: src } = raster;
+  const stride = raster.width * pixelBytes;
+  // Upright rows follow stored rows top-down only for orientations 1 and 2; the rest need the whole picture.
+  const sourceRows = (y1: number) =>
+    orientation <= 2 ? Math.floor(rowBase[y1 - 1] / stride) + 1 : raster.height;
+  const words = pixelBytes === 4 && src.byteOffset % 4 === 0;
+  const src32 = words ? new Uint32Array(src.buffer, src.byteOffset, src.length >> 2) : undefined;
+
+  return {
+    width: size,
+    height: size,
+    pixelBytes,
+    format: raster.format,
+    async rows(y0, y1) {
+      await raster.ready(sourceRows(y1));
+      const out = new Uint8Array((y1 - y0) * size * pixelBytes);
+      if (src32) {
+        // Whole RGBA pixels as one 32-bit copy: the common mask case, and four times fewer loads and stores.
+        const out32 = new Uint32Array(out.buffer);
+        for (let y = y0, o = 0; y < y1; y++) {
+          const base = rowBase[y];
+          for (let x = 0; x < size; x++) out32[o++] = src32[(base + column[x]) >> 2];
+        }
+      } else if (pixelBytes === 1) {
+        for (let y = y0, o = 0; y < y1; y++) {
+          const base = rowBase[y];
+          for (let x = 0; x < size; x++) out[o++] = src[base + column[x]];
+        }
+      } else {
+        for (let y = y0, o = 0; y < y1; y++) {
+          const base = rowBase[y];
+          for (let x = 0; x < size; x++) {
+            const from = base + column[x];
+            for (let k = 0; k < pixelBytes; k++) out[o++] = src[from + k];
+          }
+        }
       }
-    }
-  }
-  return { width: size, height: size, pixelBytes, data: out, format: raster.format };
+      return out;
+    },
+  };
 }
 
 /**

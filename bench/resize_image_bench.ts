@@ -1,0 +1,66 @@
+import sharp from 'sharp';
+import { resizeImage1024 } from '../src/core/image/resize_image_1024';
+import { medianMs } from './timing';
+
+const RUNS = 21;
+const WARM_UP = 3;
+
+/** What the mask editor exports on a 430-wide screen at pixel ratio 3: white strokes at 80 % on transparent. */
+async function maskPng(): Promise<Uint8Array> {
+  const side = 1176;
+  const strokes = Array.from({ length: 14 }, (_, i) => {
+    const y = 80 + i * 75;
+    return `<path d="M 60 ${y} C 300 ${y - 120}, 700 ${y + 160}, ${side - 60} ${y + 30}" />`;
+  }).join('');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}">
+    <g fill="none" stroke="white" stroke-opacity="0.8" stroke-width="42" stroke-linecap="round">${strokes}
+      <path d="M 200 100 L 900 1100 M 1000 150 L 150 1000" /></g></svg>`;
+  return new Uint8Array(await sharp(Buffer.from(svg)).png().toBuffer());
+}
+
+/** A photo-like picture: smooth shading with fine grain, stored sideways with EXIF orientation 6. */
+async function photoJpeg(): Promise<Uint8Array> {
+  const side = 1400;
+  const pixels = Buffer.alloc(side * side * 3);
+  let seed = 1;
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      const grain = (seed >>> 27) - 16;
+      const i = (y * side + x) * 3;
+      pixels[i] = 128 + 100 * Math.sin(x / 90) + grain;
+      pixels[i + 1] = 128 + 90 * Math.cos(y / 130) + grain;
+      pixels[i + 2] = 128 + 80 * Math.sin((x + y) / 200) + grain;
+    }
+  }
+  return new Uint8Array(
+    await sharp(pixels, { raw: { width: side, height: side, channels: 3 } })
+      .jpeg({ quality: 90 })
+      .withMetadata({ orientation: 6 })
+      .toBuffer(),
+  );
+}
+
+// sharp cannot do exactly our job (it samples pixel centres and writes no all-Paeth PNG): this is its closest.
+function withSharp(bytes: Uint8Array): Promise<Buffer> {
+  return sharp(bytes)
+    .rotate()
+    .resize(1024, 1024, { fit: 'fill', kernel: 'nearest' })
+    .png({ compressionLevel: 6, adaptiveFiltering: false })
+    .toBuffer();
+}
+
+export async function run(): Promise<void> {
+  const inputs = [
+    { name: 'mask PNG 1176 x 1176 RGBA', bytes: await maskPng() },
+    { name: 'photo JPEG 1400 x 1400, EXIF 6', bytes: await photoJpeg() },
+  ];
+  console.log(`resizeImage1024: median of ${RUNS} runs after ${WARM_UP} warm-up runs`);
+  for (const { name, bytes } of inputs) {
+    const ours = await medianMs(() => resizeImage1024(bytes), RUNS, WARM_UP);
+    const theirs = await medianMs(() => withSharp(bytes), RUNS, WARM_UP);
+    console.log(
+      `  ${name}: ours ${ours.toFixed(1)} ms, sharp ${theirs.toFixed(1)} ms, ratio ${(ours / theirs).toFixed(2)}`,
+    );
+  }
+}
