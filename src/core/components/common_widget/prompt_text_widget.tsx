@@ -24,16 +24,19 @@ export interface PromptTextWidgetProps {
 const keepFieldFocus = (event: MouseEvent) => event.preventDefault();
 
 /** The prompt box every prompt-taking screen shares. */
-export function PromptTextWidget({ value, onChange, hint, lines, width = 392, eraseVariant = false }: PromptTextWidgetProps) {
+export function PromptTextWidget({
+  value,
+  onChange,
+  hint,
+  lines,
+  width = 392,
+  eraseVariant = false,
+}: PromptTextWidgetProps) {
   const [focused, setFocused] = useState(false);
   const fieldId = useId();
   const lineHeight = 1.5;
   return (
-    <div
-      className="prompt-box"
-      data-focused={focused}
-      style={{ width: w(width), borderRadius: r(8) }}
-    >
+    <div className="prompt-box" data-focused={focused} style={{ width: w(width), borderRadius: r(8) }}>
       <div className="prompt-field-row">
         <textarea
           id={fieldId}
@@ -79,7 +82,10 @@ export function PromptTextWidget({ value, onChange, hint, lines, width = 392, er
         )}
       </div>
       {lines > 1 && (
-        <div className="prompt-actions" style={{ height: h(35), paddingInline: w(20), marginBottom: h(20), gap: w(10) }}>
+        <div
+          className="prompt-actions"
+          style={{ height: h(35), paddingInline: w(20), marginBottom: h(20), gap: w(10) }}
+        >
           {eraseVariant ? (
             <PillButton onClick={() => onChange(eraseSentence)}>Delete Object</PillButton>
           ) : (

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { router } from '../../../config/app_router';
+import { ImageDetailRoute } from '../../../config/app_routes_table';
+import { useSaveImageCubit } from '../../../config/app_providers';
+import { useCubitState } from '../../../core/state/use_cubit';
+import { h, r, w } from '../../../core/util/screen_size';
+import type { PhotoFile } from '../../../platform/photo_file';
+import { SaveImageSaved } from '../../cubit/save_image/save_image_state';
+import { BeforeAfterView } from './before_after_view';
+import { useBytesUrl, usePhotoUrl } from './picture_urls';
+import { SaveResultActions } from './save_result_actions';
+import { shareResult } from './share_result';
+import './download_image.css';
+
+interface DownloadImageContentProps {
+  readonly imageBytes: Uint8Array;
+  readonly beforeImage?: PhotoFile;
+}
+
+/** The result, compared with the photo it came from when there is one, and what to do with it. */
+export function DownloadImageContent({ imageBytes, beforeImage }: DownloadImageContentProps) {
+  const saveImage = useSaveImageCubit();
+  const state = useCubitState(saveImage);
+  const [divider, setDivider] = useState(0.5);
+  const resultUrl = useBytesUrl(imageBytes);
+  const beforeUrl = usePhotoUrl(beforeImage);
+  const openDetail = () => router.push(ImageDetailRoute, { imageBytes });
+
+  return (
+    <div className="result-column">
+      <div aria-hidden="true" style={{ height: h(40), flex: 'none' }} />
+      {beforeImage ? (
+        <BeforeAfterView
+          resultUrl={resultUrl}
+          beforeUrl={beforeUrl}
+          position={divider}
+          onPositionChange={setDivider}
+          onOpen={openDetail}
+        />
+      ) : (
+        <button
+          type="button"
+          className="tap result-picture"
+          aria-label="Show the image full screen"
+          onClick={openDetail}
+          style={{ width: w(392), height: w(392) }}
+        >
+          <img src={resultUrl} alt="Generated image" style={{ borderRadius: r(10) }} />
+        </button>
+      )}
+      <div aria-hidden="true" style={{ height: h(20), flex: 'none' }} />
+      <SaveResultActions
+        saved={state instanceof SaveImageSaved}
+        onSave={() => void saveImage.saveBase64Image()}
+        onShare={() => void shareResult(imageBytes)}
+        onClose={() => router.pop()}
+      />
+    </div>
+  );
+}
