@@ -118,6 +118,18 @@ describe('v2beta field checks name the field', () => {
       'up',
     ],
     [
+      'outpaint growing past 4096 x 4096',
+      OUTPAINT,
+      async () => ({
+        image: await picture(1000, 1000, 'jpeg'),
+        left: '2000',
+        right: '2000',
+        up: '2000',
+        down: '2000',
+      }),
+      'left, right, up, down',
+    ],
+    [
       'outpaint side not whole',
       OUTPAINT,
       async () => ({ image: await picture(128, 128), left: '1.5' }),

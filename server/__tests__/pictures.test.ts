@@ -114,18 +114,27 @@ describe('pictures follow their inputs', () => {
     }
   });
 
-  it('erase without a mask fills the transparent pixels from what surrounds them', async () => {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128"><rect width="128" height="128" fill="#20a040"/></svg>`;
-    const green = await sharp(Buffer.from(svg)).ensureAlpha().raw().toBuffer();
-    for (let y = 48; y < 80; y++) for (let x = 48; x < 80; x++) green[(y * 128 + x) * 4 + 3] = 0;
-    const holed = await sharp(green, { raw: { width: 128, height: 128, channels: 4 } })
-      .png()
-      .toBuffer();
-    const out = await imageOf(ERASE, { image: holed });
-    const [r, g, b, a] = pixel(out, 64, 64);
-    expect(a).toBe(255);
-    expect(Math.abs(r - 0x20) + Math.abs(g - 0xa0) + Math.abs(b - 0x40)).toBeLessThan(12);
-  });
+  it.each([
+    [128, 96],
+    [1400, 1000],
+  ])(
+    'erase without a mask fills the transparent pixels of a %ix%i picture from their surroundings',
+    async (width, height) => {
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#20a040"/><rect width="100%" height="4" fill="#f0f0f0"/></svg>`;
+      const green = await sharp(Buffer.from(svg)).ensureAlpha().raw().toBuffer();
+      const [cx, cy, r] = [width >> 1, height >> 1, height >> 2];
+      for (let y = cy - r; y < cy + r; y++)
+        for (let x = cx - r; x < cx + r; x++) green[(y * width + x) * 4 + 3] = 0;
+      const holed = await sharp(green, { raw: { width, height, channels: 4 } })
+        .png()
+        .toBuffer();
+      const out = await imageOf(ERASE, { image: holed });
+      const [red, g, b, a] = pixel(out, cx, cy);
+      expect(a).toBe(255);
+      expect(Math.abs(red - 0x20) + Math.abs(g - 0xa0) + Math.abs(b - 0x40)).toBeLessThan(12);
+      expect(pixel(out, 3, 3)).toEqual([0xf0, 0xf0, 0xf0, 255]);
+    },
+  );
 
   it('outpaint grows the canvas by each side and keeps the photo in place', async () => {
     const photo = await picture(200, 160);

@@ -49,8 +49,11 @@ export const eraseOperation: Operation = async (c) => {
   const photo = await readInputImage('image', fields.file('image'), EDIT_LIMITS);
   const mask = await maskFor(fields, photo, 20);
   const seed = pictureSeed(shared.seed, photo.data, mask);
-  return stableImageResponse(c, erase(photo, mask), shared.outputFormat, seed);
+  return stableImageResponse(c, await erase(photo, mask), shared.outputFormat, seed);
 };
+
+/** A bound of this service, not the real one's: it keeps one request from taking gigabytes. */
+const MAX_OUTPAINT_PIXELS = 4096 * 4096;
 
 export const outpaintOperation: Operation = async (c, settings) => {
   const fields = await FormFields.read(c);
@@ -64,6 +67,11 @@ export const outpaintOperation: Operation = async (c, settings) => {
   numberRule('creativity', fields.text('creativity'), { min: 0, max: 1 });
   moderate('v2beta', [shared.prompt], settings.blockedWords);
   const photo = await readInputImage('image', fields.file('image'), { ...EDIT_LIMITS, maxAspect: 2.5 });
+  if ((photo.width + left + right) * (photo.height + up + down) > MAX_OUTPAINT_PIXELS) {
+    throw badRequest(
+      `left, right, up, down: the grown picture must have at most ${MAX_OUTPAINT_PIXELS} pixels`,
+    );
+  }
   const seed = pictureSeed(shared.seed, shared.prompt ?? '', photo.data, `${left},${right},${up},${down}`);
   const picture = await outpaint(photo, { left, right, up, down });
   return stableImageResponse(c, picture, shared.outputFormat, seed);

@@ -1,5 +1,5 @@
 import { mix, mixByMask, toneMap } from './blend';
-import { fillFromSurroundings } from './fill_from_surroundings';
+import { smoothFill } from './fill_from_surroundings';
 import type { StylePreset } from '../http/field_rules';
 import { paletteFor } from './palette';
 import { renderPromptPicture } from './prompt_picture';
@@ -59,14 +59,14 @@ export async function inpaint(
   seed: number,
   stylePreset?: StylePreset,
 ): Promise<RawImage> {
-  const surroundings = fillFromSurroundings(photo, invert(mask));
+  const surroundings = await smoothFill(photo, invert(mask));
   const scene = await renderPromptPicture({ seed, width: photo.width, height: photo.height, stylePreset });
   return mixByMask(photo, mix(surroundings, scene, 0.6), mask);
 }
 
 /** The masked area replaced by colour drawn in from around it. */
-export function erase(photo: RawImage, mask: Uint8Array): RawImage {
-  return mixByMask(photo, fillFromSurroundings(photo, invert(mask)), mask);
+export async function erase(photo: RawImage, mask: Uint8Array): Promise<RawImage> {
+  return mixByMask(photo, await smoothFill(photo, invert(mask)), mask);
 }
 
 function invert(mask: Uint8Array): Uint8Array {
@@ -101,7 +101,7 @@ export async function outpaint(photo: RawImage, margins: Margins): Promise<RawIm
     .toBuffer();
   const known = new Uint8Array(width * height);
   for (let p = 0; p < known.length; p++) known[p] = placed[p * 4 + 3] > 0 ? 255 : 0;
-  const smooth = fillFromSurroundings({ width, height, data: placed }, known);
+  const smooth = await smoothFill({ width, height, data: placed }, known);
   const fade = Math.max(8, Math.min(photo.width, photo.height) / 3);
   const out = Buffer.allocUnsafe(width * height * 4);
   for (let y = 0; y < height; y++) {

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import type { RawImage } from './raw_image';
 
 /**
@@ -111,4 +112,35 @@ function pullDown(level: Level, parentFilled: Float32Array, parent: Level): Floa
     }
   }
   return out;
+}
+
+const DETAIL_PIXELS = 1 << 20;
+
+/**
+ * The same fill for big pictures, worked out at about one megapixel and scaled back up: the fill is
+ * smooth anyway, and this keeps memory and time flat whatever the picture's size.
+ */
+export async function smoothFill(image: RawImage, known: Uint8Array): Promise<RawImage> {
+  const { width, height } = image;
+  if (width * height <= DETAIL_PIXELS) return fillFromSurroundings(image, known);
+  const scale = Math.sqrt(DETAIL_PIXELS / (width * height));
+  const small = {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+  const weighted = Buffer.from(image.data);
+  for (let p = 0; p < known.length; p++) weighted[p * 4 + 3] = known[p];
+  // sharp weights colour by alpha while resizing, so unknown pixels add nothing to the average.
+  const { data } = await sharp(weighted, { raw: { width, height, channels: 4 }, limitInputPixels: false })
+    .resize(small.width, small.height, { fit: 'fill' })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const smallKnown = new Uint8Array(small.width * small.height);
+  for (let p = 0; p < smallKnown.length; p++) smallKnown[p] = data[p * 4 + 3];
+  const filled = fillFromSurroundings({ ...small, data }, smallKnown);
+  const full = await sharp(filled.data, { raw: { ...small, channels: 4 } })
+    .resize(width, height, { fit: 'fill' })
+    .raw()
+    .toBuffer();
+  return { width, height, data: full };
 }
