@@ -12,6 +12,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { createRoot } from 'react-dom/client';
 import { AppProviders } from './config/app_providers';
 import { AppRoutes } from './config/app_routes';
+import { AppRouter, SplashRoute } from './config/app_routes_table';
+import { matchLocation } from './config/route_table';
 import { installBackHandling } from './config/back_handling';
 import { RouterBridge } from './config/router_bridge';
 import { installDrawerAnimation } from './core/components/drawer_animation';
@@ -19,6 +21,7 @@ import { NoticeHost } from './core/util/notices/notice_host';
 import { OverlayHost } from './core/util/overlay/overlay_host';
 import { installScreenScale } from './core/util/screen_size';
 import { initialize } from './injector/initialize';
+import { platformLaunchScreen } from './platform/launch_screen/platform_launch_screen';
 
 /**
  * The application frame: the five lazy providers, then the app with its router, and the layers
@@ -28,7 +31,7 @@ export function MyApp() {
   return (
     <AppProviders>
       <IonApp>
-        <IonReactRouter>
+        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <RouterBridge />
           <AppRoutes />
         </IonReactRouter>
@@ -48,8 +51,12 @@ async function start(): Promise<void> {
   installDrawerAnimation();
   await initialize();
   if (import.meta.env.MODE === 'e2e') (await import('./core/util/e2e_hooks')).installE2eHooks();
-  // The launch screen stays up until the splash controller removes it.
+  // The launch screen stays up until the splash controller removes it. A start on another page
+  // (a reload, a link) never runs the splash, so that start removes it once the page is drawn.
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  if (matchLocation(AppRouter.routes, window.location.pathname)?.route !== SplashRoute) {
+    requestAnimationFrame(() => void platformLaunchScreen().hide());
+  }
 }
 
 void start();

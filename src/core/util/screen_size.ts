@@ -3,9 +3,9 @@
  * frame publishes the factors as CSS variables (`--w`, `--h`, `--r`) and every size is written
  * through these helpers, so a resize only has to update three variables.
  *
- *   w(392) -> "calc(392 * var(--w))"   width-type lengths and font sizes
- *   h(80)  -> "calc(80 * var(--h))"    height-type lengths
- *   r(12)  -> "calc(12 * var(--r))"    radii: the smaller factor
+ *   w(392) -> "calc(392px * var(--w))"   width-type lengths and font sizes
+ *   h(80)  -> "calc(80px * var(--h))"    height-type lengths
+ *   r(12)  -> "calc(12px * var(--r))"    radii: the smaller factor
  *   sp(20) -> font size, scaled by the width factor alone (fonts are not held to the smaller factor)
  *   pt(16) -> screen points, used unscaled
  */
@@ -31,10 +31,10 @@ export function scaleFactors(
   return { w, h, r: Math.min(w, h) };
 }
 
-export const w = (units: number): string => `calc(${units} * var(--w))`;
-export const h = (units: number): string => `calc(${units} * var(--h))`;
-export const r = (units: number): string => `calc(${units} * var(--r))`;
-export const sp = (units: number): string => `calc(${units} * var(--w))`;
+export const w = (units: number): string => `calc(${units}px * var(--w))`;
+export const h = (units: number): string => `calc(${units}px * var(--h))`;
+export const r = (units: number): string => `calc(${units}px * var(--r))`;
+export const sp = (units: number): string => `calc(${units}px * var(--w))`;
 export const pt = (units: number): string => `${units}px`;
 
 /** True on a screen wider than a phone, where the app keeps to a centred column. */
