@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import {
   call,
@@ -282,5 +283,20 @@ describe('bodies the service cannot read', () => {
       404,
       'not_found',
     );
+  });
+
+  it('survives a client that hangs up halfway through an upload', async () => {
+    const { port } = new URL(base());
+    await new Promise<void>((resolve) => {
+      const socket = connect(Number(port), '127.0.0.1', () => {
+        socket.write(
+          `POST /${SD3} HTTP/1.1\r\nhost: 127.0.0.1\r\nauthorization: Bearer ${KEY}\r\n` +
+            'content-type: multipart/form-data; boundary=XX\r\ncontent-length: 100000\r\n\r\n--XX\r\ncontent-disp',
+        );
+        setTimeout(() => socket.destroy(), 50);
+      });
+      socket.on('close', () => resolve());
+    });
+    expect((await call(base(), SD3, form({ prompt: 'still here' }))).status).toBe(200);
   });
 });
