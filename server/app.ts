@@ -35,8 +35,11 @@ const OPERATIONS: Record<string, Operation> = {
 
 const MAX_BODY = 10 * 1024 * 1024;
 
-/** The app runs on another loopback port (dev server, preview, test runner): only those may call. */
-const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+/**
+ * The app runs on another loopback port (dev server, preview, test runner) or in the phone's WebView,
+ * whose origin is exactly https://localhost: only those may call.
+ */
+const APP_ORIGIN = /^(http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?|https:\/\/localhost)$/;
 
 function apiFailure(c: Context, error: ApiError): Response {
   return c.json(errorBody(familyOf(c.req.path), error), error.status as 400);
@@ -46,7 +49,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: HttpBindings }>
   const app = new Hono<{ Bindings: HttpBindings }>();
   app.use(
     cors({
-      origin: (origin) => (LOOPBACK_ORIGIN.test(origin) ? origin : null),
+      origin: (origin) => (APP_ORIGIN.test(origin) ? origin : null),
       allowHeaders: ['authorization', 'accept', 'content-type'],
       allowMethods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
       exposeHeaders: ['finish-reason', 'seed', 'x-request-id', 'content-length'],

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { badRequest } from './api_error';
+import { boundaryOf, parseMultipart } from './multipart';
 
 /** The fields of one multipart request, read once; text and file parts are kept apart. */
 export class FormFields {
@@ -7,11 +8,12 @@ export class FormFields {
 
   static async read(c: Context): Promise<FormFields> {
     const type = c.req.header('content-type') ?? '';
-    if (!/^multipart\/form-data\s*;/i.test(type) || !/boundary=/i.test(type)) {
+    const boundary = boundaryOf(type);
+    if (!/^multipart\/form-data\s*;/i.test(type) || boundary === undefined) {
       throw badRequest('content-type: must be multipart/form-data');
     }
     try {
-      return new FormFields(await c.req.raw.formData());
+      return new FormFields(parseMultipart(Buffer.from(await c.req.arrayBuffer()), boundary));
     } catch {
       throw badRequest('body: could not be parsed as multipart/form-data');
     }
