@@ -1,13 +1,134 @@
 import { IonContent } from '@ionic/react';
-import { CustomTitle } from '../../../../core/components/texts';
+import type { ReactNode } from 'react';
+import { CustomTitle, VDivider } from '../../../../core/components/texts';
+import {
+  enjoyableEffectsList,
+  marvelList,
+  ppGenerationItemList,
+  quickGenerateList,
+  type QuickGenerateItem as PresetTile,
+} from '../../../../core/constants/generation_items';
+import { ImageEffects } from '../../../../core/constants/image_effects';
+import { decodeBase64 } from '../../../../core/util/base64';
+import { FailDialog } from '../../../../core/util/fail_dialog';
+import { h, w } from '../../../../core/util/screen_size';
+import { useCubitListener } from '../../../../core/state/use_cubit';
+import { router } from '../../../../config/app_router';
+import { useQuickGenerateCubit } from '../../../../config/app_providers';
+import { DownloadImageRoute } from '../../../../config/app_routes_table';
+import type { GenerationModel } from '../../../../data/model/generation_model';
+import { injector } from '../../../../injector/injector';
+import { QuickGenerateError, QuickGenerateSuccess } from '../../../cubit/quick_generate/quick_generate_state';
+import { closePresetSheet } from '../../../widget/quick_generate/preset_sheet';
+import { QuickGenerateItem } from '../../../widget/quick_generate/quick_generate_item';
+import { ImageEffectWidget } from './image_effect/Image_effect_widget';
+import './quick_generate_view.css';
 
-/** The Templates page: photo-effect presets. */
-export default function QuickGenerateView() {
+/** The first artifact's picture; no artifact or no picture gives an empty picture. */
+function firstPicture(model: GenerationModel): Uint8Array {
+  const base64 = model.artifacts?.[0]?.base64;
+  return base64 ? decodeBase64(base64) : new Uint8Array();
+}
+
+function Heading({ children, above }: { readonly children: string; readonly above: number }) {
   return (
-    <IonContent>
-      <CustomTitle size={20} color="var(--light)" inset>
-        Templates
-      </CustomTitle>
+    <>
+      <VDivider height={above} />
+      <h2 className="templates-heading">
+        <CustomTitle size={20} color="var(--light)" inset>
+          {children}
+        </CustomTitle>
+      </h2>
+      <VDivider height={20} />
+    </>
+  );
+}
+
+function Row({
+  height,
+  label,
+  children,
+}: {
+  readonly height: string;
+  readonly label: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div
+      className="templates-row"
+      role="list"
+      aria-label={label}
+      style={{ height, gap: w(10), paddingInline: w(19) }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function PresetRow({ items, label }: { readonly items: readonly PresetTile[]; readonly label: string }) {
+  return (
+    <Row height={w(150)} label={label}>
+      {items.map((item) => (
+        <div role="listitem" key={item.coverAsset + item.settings.title}>
+          <QuickGenerateItem item={item} />
+        </div>
+      ))}
+    </Row>
+  );
+}
+
+/** The Templates page: the SD3 effects, three rows of preset tiles and the Quick Generate presets. */
+export default function QuickGenerateView() {
+  const cubit = useQuickGenerateCubit();
+  const effects = injector.get(ImageEffects).effects;
+
+  useCubitListener(cubit, (state) => {
+    if (state instanceof QuickGenerateSuccess) {
+      let imageBytes: Uint8Array;
+      try {
+        imageBytes = firstPicture(state.model);
+      } catch {
+        // A damaged picture is a failed request, not a result.
+        new FailDialog().show();
+        return;
+      }
+      closePresetSheet();
+      router.push(DownloadImageRoute, { imageBytes });
+    } else if (state instanceof QuickGenerateError) {
+      new FailDialog().show();
+    }
+  });
+
+  return (
+    <IonContent className="templates-page">
+      <Heading above={50}>Glimmora Effects</Heading>
+      <Row height={h(180)} label="Glimmora Effects">
+        {effects.map((effect) => (
+          <div role="listitem" key={effect.id}>
+            <ImageEffectWidget effect={effect} applyDirectly={false} />
+          </div>
+        ))}
+      </Row>
+      <Heading above={30}>Porfile</Heading>
+      <PresetRow items={ppGenerationItemList} label="Porfile" />
+      <Heading above={30}>Marvel</Heading>
+      <PresetRow items={marvelList} label="Marvel" />
+      <Heading above={30}>Enjoyable Effects</Heading>
+      <PresetRow items={enjoyableEffectsList} label="Enjoyable Effects" />
+      <Heading above={40}>Quick Generate</Heading>
+      <div
+        className="templates-wrap"
+        role="list"
+        aria-label="Quick Generate"
+        style={{ rowGap: h(20), columnGap: w(20), paddingInline: w(19) }}
+      >
+        {quickGenerateList.map((item) => (
+          <div role="listitem" key={item.coverAsset + item.settings.title}>
+            <QuickGenerateItem item={item} />
+          </div>
+        ))}
+      </div>
+      <VDivider height={100} />
     </IonContent>
   );
 }

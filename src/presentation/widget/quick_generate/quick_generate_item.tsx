@@ -1,0 +1,56 @@
+import { useRef } from 'react';
+import { assetUrl } from '../../../core/components/asset_icon';
+import {
+  QuickGenerateType,
+  type QuickGenerateItem as PresetTile,
+} from '../../../core/constants/generation_items';
+import { h, r, sp, w } from '../../../core/util/screen_size';
+import { useQuickGenerateCubit } from '../../../config/app_providers';
+import { openPresetSheet } from './preset_sheet';
+import './quick_generate.css';
+
+/** Tile sizes in design units, by shape. */
+const SIZES = {
+  [QuickGenerateType.square]: { width: w(150), height: w(150) },
+  [QuickGenerateType.portrait]: { width: w(180), height: h(300) },
+} as const;
+
+/**
+ * One preset tile. A tap drops any earlier photo, lets the user pick and crop a new one and, once
+ * there is a photo, opens the preset's sheet; a cancelled or failed pick opens nothing.
+ */
+export function QuickGenerateItem({ item }: { readonly item: PresetTile }) {
+  const cubit = useQuickGenerateCubit();
+  // A second tap while the picker is still open would start a second pick.
+  const picking = useRef(false);
+
+  const onTap = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      cubit.clearImage();
+      await cubit.pickImage();
+      if (cubit.image) openPresetSheet(item.settings, cubit.image);
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const title = item.settings.title.toUpperCase();
+  return (
+    <button
+      type="button"
+      className="tap preset-tile"
+      onClick={() => void onTap()}
+      style={{ ...SIZES[item.shape], borderRadius: r(10) }}
+    >
+      <img className="preset-tile-cover" src={assetUrl(item.coverAsset)} alt="" draggable={false} />
+      <span
+        className="preset-tile-label"
+        style={{ height: h(27), fontSize: sp(14), borderRadius: `0 0 ${r(10)} ${r(10)}` }}
+      >
+        {title}
+      </span>
+    </button>
+  );
+}
