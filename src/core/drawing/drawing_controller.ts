@@ -98,6 +98,13 @@ export class DrawingController {
     this.update({});
   }
 
+  /** Drops the stroke being drawn without a history step: a second finger turned it into a pinch. */
+  cancelStroke(): void {
+    if (!this.drawing) return;
+    this.drawing = null;
+    this.update({});
+  }
+
   // Undo and redo are refused mid-gesture: the stroke being drawn is not history yet.
   undo(): void {
     if (this.drawing || this.done.length === 0) return;
@@ -125,8 +132,12 @@ export class DrawingController {
     this.board = board;
   }
 
-  detach(): void {
-    this.board = null;
+  /**
+   * Without an argument, forgets whichever board is attached; with one, only that board, so a board
+   * leaving the screen after its successor arrived does not take the successor's place away.
+   */
+  detach(board?: BoardAttachment): void {
+    if (board === undefined || this.board === board) this.board = null;
   }
 
   get isAttached(): boolean {

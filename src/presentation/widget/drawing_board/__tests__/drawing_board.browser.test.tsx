@@ -1,0 +1,120 @@
+// React's act() needs to be told it runs in a test environment.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { DrawingController } from '../../../../core/drawing/drawing_controller';
+import { decodePixels } from '../../../../core/drawing/__tests__/pixels';
+import { DrawingActionBar } from '../drawing_action_bar';
+import { DrawingBoard } from '../drawing_board';
+
+let root: Root;
+let controller: DrawingController;
+
+function Board() {
+  return (
+    <>
+      <DrawingBoard controller={controller} side={200} fill="white" pannable label="Board" />
+      <DrawingActionBar controller={controller} width={200} />
+    </>
+  );
+}
+
+beforeEach(async () => {
+  document.documentElement.style.setProperty('--w', '1');
+  document.documentElement.style.setProperty('--h', '1');
+  controller = new DrawingController();
+  controller.setColor('rgb(0, 0, 0)');
+  controller.setWidth(10);
+  const host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  await act(async () => root.render(<Board />));
+  await expect.poll(() => controller.isAttached).toBe(true);
+});
+
+afterEach(() => act(() => root.unmount()));
+
+const board = () => page.getByRole('img', { name: 'Board' });
+
+/** A mouse drag through board points (CSS pixels from the board's top left corner). */
+async function drag(...points: { x: number; y: number }[]) {
+  await userEvent.pointer([
+    { keys: '[MouseLeft>]', target: board(), coords: points[0] },
+    ...points.slice(1).map((coords) => ({ target: board(), coords })),
+    { keys: '[/MouseLeft]' },
+  ]);
+}
+
+async function exported() {
+  const png = await controller.export();
+  return decodePixels(png!);
+}
+
+describe('DrawingBoard', () => {
+  test('a mouse drag draws one stroke where the pointer went, and undo and redo follow it', async () => {
+    const undo = page.getByRole('button', { name: 'Undo' });
+    const redo = page.getByRole('button', { name: 'Redo' });
+    await expect.element(undo).toBeDisabled();
+    await drag({ x: 20, y: 100 }, { x: 100, y: 100 }, { x: 180, y: 100 });
+    expect(controller.snapshot.strokes).toHaveLength(1);
+    const dpr = window.devicePixelRatio;
+    const drawn = await exported();
+    expect([drawn.width, drawn.height]).toEqual([200 * dpr, 200 * dpr]);
+    expect(drawn.at(100 * dpr, 100 * dpr)).toMatchObject({ r: 0, g: 0, b: 0, a: 255 });
+    expect(drawn.at(100 * dpr, 40 * dpr)).toMatchObject({ r: 255, g: 255, b: 255, a: 255 });
+
+    await undo.click();
+    await expect.element(undo).toBeDisabled();
+    await expect.element(redo).toBeEnabled();
+    expect((await exported()).at(100 * dpr, 100 * dpr)).toMatchObject({ r: 255, g: 255, b: 255 });
+    await redo.click();
+    await expect.element(redo).toBeDisabled();
+  });
+
+  test('on a turned board the stroke is exported where it was drawn on screen', async () => {
+    await page.getByRole('button', { name: 'Rotate a quarter turn' }).click();
+    await drag({ x: 150, y: 20 }, { x: 190, y: 20 });
+    const dpr = window.devicePixelRatio;
+    const drawn = await exported();
+    expect(drawn.at(170 * dpr, 20 * dpr)).toMatchObject({ r: 0, g: 0, b: 0 });
+    expect(drawn.at(20 * dpr, 30 * dpr)).toMatchObject({ r: 255, g: 255, b: 255 });
+  });
+
+  test('with hundreds of strokes a pointer move repaints only the stroke being drawn', async () => {
+    for (let i = 0; i < 300; i++) {
+      controller.beginStroke({ x: i % 200, y: 0 });
+      controller.extendStroke({ x: i % 200, y: 200 });
+      controller.endStroke();
+    }
+    await new Promise(requestAnimationFrame);
+    const original = CanvasRenderingContext2D.prototype.stroke;
+    let strokes = 0;
+    CanvasRenderingContext2D.prototype.stroke = function (this: CanvasRenderingContext2D, ...args: []) {
+      strokes++;
+      return original.apply(this, args);
+    };
+    try {
+      controller.beginStroke({ x: 10, y: 10 });
+      for (let i = 1; i <= 5; i++) {
+        controller.extendStroke({ x: 10 + i * 10, y: 10 });
+        await new Promise(requestAnimationFrame);
+      }
+      controller.endStroke();
+      await new Promise(requestAnimationFrame);
+    } finally {
+      CanvasRenderingContext2D.prototype.stroke = original;
+    }
+    // Five moves and one commit, each painting one stroke; a full repaint would be thousands.
+    expect(strokes).toBeLessThanOrEqual(6);
+    expect(controller.snapshot.strokes).toHaveLength(301);
+  });
+
+  test('a board that leaves the screen can no longer be exported', async () => {
+    await act(() => root.unmount());
+    expect(await controller.export()).toBeNull();
+    root = createRoot(document.body.appendChild(document.createElement('div')));
+  });
+});

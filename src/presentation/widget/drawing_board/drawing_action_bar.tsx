@@ -1,0 +1,64 @@
+import { IonIcon } from '@ionic/react';
+import { arrowRedoOutline, arrowUndoOutline, refreshOutline, trashOutline } from 'ionicons/icons';
+import type { DrawingController } from '../../../core/drawing/drawing_controller';
+import { h, w } from '../../../core/util/screen_size';
+import { useDrawingValue } from './use_drawing_value';
+
+export const minStrokeWidth = 1;
+export const maxStrokeWidth = 50;
+
+interface BarButtonProps {
+  readonly label: string;
+  readonly icon: string;
+  readonly onClick: () => void;
+  readonly disabled?: boolean;
+  /** For a choice among several (the tools): shown as pressed while chosen. */
+  readonly pressed?: boolean;
+}
+
+export function BarButton({ label, icon, onClick, disabled, pressed }: BarButtonProps) {
+  return (
+    <button
+      type="button"
+      className="tap drawing-bar-button"
+      aria-label={label}
+      onClick={onClick}
+      disabled={disabled}
+      aria-pressed={pressed}
+      style={{ width: w(40), height: w(40) }}
+    >
+      <IonIcon icon={icon} style={{ fontSize: w(22) }} />
+    </button>
+  );
+}
+
+interface DrawingActionBarProps {
+  readonly controller: DrawingController;
+  /** Width in design units. */
+  readonly width: number;
+}
+
+/** Stroke width, undo, redo, a quarter turn and clear. */
+export function DrawingActionBar({ controller, width }: DrawingActionBarProps) {
+  const strokeWidth = useDrawingValue(controller, (s) => s.width);
+  const canUndo = useDrawingValue(controller, (s) => s.canUndo);
+  const canRedo = useDrawingValue(controller, (s) => s.canRedo);
+  return (
+    <div className="drawing-bar" style={{ width: w(width), height: h(60), gap: w(4), paddingInline: w(6) }}>
+      <input
+        type="range"
+        className="drawing-width"
+        aria-label="Stroke width"
+        min={minStrokeWidth}
+        max={maxStrokeWidth}
+        step={1}
+        value={strokeWidth}
+        onChange={(event) => controller.setWidth(Number(event.target.value))}
+      />
+      <BarButton label="Undo" icon={arrowUndoOutline} disabled={!canUndo} onClick={() => controller.undo()} />
+      <BarButton label="Redo" icon={arrowRedoOutline} disabled={!canRedo} onClick={() => controller.redo()} />
+      <BarButton label="Rotate a quarter turn" icon={refreshOutline} onClick={() => controller.turn()} />
+      <BarButton label="Clear" icon={trashOutline} onClick={() => controller.clear()} />
+    </div>
+  );
+}
