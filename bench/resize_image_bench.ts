@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { resizeImage1024 } from '../src/core/image/resize_image_1024';
+import { medianInChromium } from './chromium_timing';
 import { medianMs } from './timing';
 
 const RUNS = 21;
@@ -50,17 +51,27 @@ function withSharp(bytes: Uint8Array): Promise<Buffer> {
     .toBuffer();
 }
 
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
 export async function run(): Promise<void> {
   const inputs = [
     { name: 'mask PNG 1176 x 1176 RGBA', bytes: await maskPng() },
     { name: 'photo JPEG 1400 x 1400, EXIF 6', bytes: await photoJpeg() },
   ];
   console.log(`resizeImage1024: median of ${RUNS} runs after ${WARM_UP} warm-up runs`);
-  for (const { name, bytes } of inputs) {
+  const inChromium = await medianInChromium(
+    inputs.map((i) => i.bytes),
+    RUNS,
+    WARM_UP,
+  );
+  for (const [index, { name, bytes }] of inputs.entries()) {
     const ours = await medianMs(() => resizeImage1024(bytes), RUNS, WARM_UP);
     const theirs = await medianMs(() => withSharp(bytes), RUNS, WARM_UP);
+    const chromiumMs = inChromium[index];
+    console.log(`  ${name}:`);
+    console.log(`    Node:     ours ${ms(ours)}, sharp ${ms(theirs)}, ratio ${(ours / theirs).toFixed(2)}`);
     console.log(
-      `  ${name}: ours ${ours.toFixed(1)} ms, sharp ${theirs.toFixed(1)} ms, ratio ${(ours / theirs).toFixed(2)}`,
+      `    Chromium: ours ${ms(chromiumMs)}, sharp ${ms(theirs)}, ratio ${(chromiumMs / theirs).toFixed(2)}`,
     );
   }
 }
