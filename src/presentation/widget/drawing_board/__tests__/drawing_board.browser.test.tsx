@@ -92,9 +92,9 @@ describe('DrawingBoard', () => {
     await new Promise(requestAnimationFrame);
     const original = CanvasRenderingContext2D.prototype.stroke;
     let strokes = 0;
-    CanvasRenderingContext2D.prototype.stroke = function (this: CanvasRenderingContext2D, ...args: []) {
+    CanvasRenderingContext2D.prototype.stroke = function (this: CanvasRenderingContext2D, path?: Path2D) {
       strokes++;
-      return original.apply(this, args);
+      return path ? original.call(this, path) : original.call(this);
     };
     try {
       controller.beginStroke({ x: 10, y: 10 });
