@@ -90,11 +90,15 @@ describe('DrawingBoard', () => {
       controller.endStroke();
     }
     await new Promise(requestAnimationFrame);
-    const original = CanvasRenderingContext2D.prototype.stroke;
+    const original = CanvasRenderingContext2D.prototype.stroke as (
+      this: CanvasRenderingContext2D,
+      path?: Path2D,
+    ) => void;
     let strokes = 0;
     CanvasRenderingContext2D.prototype.stroke = function (this: CanvasRenderingContext2D, path?: Path2D) {
       strokes++;
-      return path ? original.call(this, path) : original.call(this);
+      if (path) original.call(this, path);
+      else original.call(this);
     };
     try {
       controller.beginStroke({ x: 10, y: 10 });
