@@ -1,17 +1,87 @@
 import { IonContent } from '@ionic/react';
 import { SecondaryAppBar } from '../../../core/components/app_bars';
-import { CustomTitle } from '../../../core/components/texts';
+import { BasicIconButton, CustomButton } from '../../../core/components/buttons';
+import { CustomDescription, VDivider } from '../../../core/components/texts';
+import { useCubitListener, useCubitState } from '../../../core/state/use_cubit';
+import { decodeBase64 } from '../../../core/util/base64';
+import { LoadingDialog } from '../../../core/util/loading_dialog';
+import { h, w } from '../../../core/util/screen_size';
+import { SnackBarUtil } from '../../../core/util/snack_bar_util';
+import { router } from '../../../config/app_router';
+import { DownloadImageRoute } from '../../../config/app_routes_table';
+import { injector } from '../../../injector/injector';
+import { RemoveBgCubit } from '../../cubit/remove_bg/remove_bg_cubit';
+import { RemoveBgError, RemoveBgImageRemoved } from '../../cubit/remove_bg/remove_bg_state';
+import { RemoveBgPromoWidget } from '../../widget/home/remove_bg_promo_widget';
+import { RemoveBgPhoto } from '../../widget/remove_bg/remove_bg_photo';
+import { RemoveBgTutorial } from '../../widget/remove_bg/remove_bg_tutorial';
+import './remove_bg_view.css';
 
-/** Background removal. */
+/** Opens the result beside the photo it came from, or reports the failure. */
+function useRemoveBgOutcomes(cubit: RemoveBgCubit): void {
+  useCubitListener(cubit, (state) => {
+    if (state instanceof RemoveBgImageRemoved) {
+      let imageBytes: Uint8Array;
+      try {
+        imageBytes = decodeBase64(state.result);
+      } catch {
+        SnackBarUtil.showErrorSnackBar('Unexpected error occurred');
+        return;
+      }
+      router.push(DownloadImageRoute, { imageBytes, beforeImage: cubit.image ?? undefined });
+    } else if (state instanceof RemoveBgError) {
+      SnackBarUtil.showErrorSnackBar(state.message);
+    }
+  });
+}
+
+/** Background removal: one photo, one tap. */
 export default function RemoveBgView() {
+  const cubit = injector.get(RemoveBgCubit);
+  useCubitState(cubit);
+  useRemoveBgOutcomes(cubit);
+
+  const remove = async () => {
+    const dialog = new LoadingDialog(30).show();
+    try {
+      await cubit.removeBackground();
+    } finally {
+      dialog.close();
+    }
+  };
+
   return (
     <>
       <SecondaryAppBar title="Remove Background" />
       <IonContent>
-        <CustomTitle size={20} color="var(--light)" inset>
-          Remove Background
-        </CustomTitle>
+        <div className="remove-bg-column">
+          <VDivider height={30} />
+          <RemoveBgPhoto cubit={cubit} />
+          <VDivider height={20} />
+          <CustomDescription inset={24} color="rgba(242, 242, 243, 0.6)" size={14}>
+            Select a photo from your gallery and delete its background.
+          </CustomDescription>
+          <VDivider height={40} />
+          <RemoveBgPromoWidget />
+          <VDivider height={100} />
+        </div>
       </IonContent>
+      <footer
+        className="remove-bg-bar"
+        style={{
+          paddingInline: w(20),
+          paddingTop: h(10),
+          paddingBottom: `calc(${h(10)} + env(safe-area-inset-bottom))`,
+        }}
+      >
+        <BasicIconButton
+          side={60}
+          icon="svg/question.svg"
+          label="How it works"
+          onClick={RemoveBgTutorial.show}
+        />
+        <CustomButton radius={12} width={322} height={60} label="Remove" onClick={() => void remove()} />
+      </footer>
     </>
   );
 }

@@ -1,16 +1,24 @@
 import { IonContent } from '@ionic/react';
-import { SecondaryAppBar } from '../../../core/components/app_bars';
-import { CustomTitle } from '../../../core/components/texts';
+import { useState } from 'react';
+import { MasterAppBar } from '../../../core/components/app_bars';
+import { wallpaperCatalogue } from '../../../core/constants/wallpapers';
+import { h, pt } from '../../../core/util/screen_size';
+import { WallpapaerWidget } from './wallpapaer_widget';
+import './wallpaper.css';
 
-/** The wallpaper gallery. */
+/** The ready-made wallpapers, two to a row. */
 export default function WallpaperGalleryView() {
+  const [wallpapers] = useState(wallpaperCatalogue);
   return (
     <>
-      <SecondaryAppBar title="Wallpaper Gallery" />
+      <MasterAppBar isMaster={false} />
       <IonContent>
-        <CustomTitle size={20} color="var(--light)" inset>
-          Wallpaper Gallery
-        </CustomTitle>
+        <div className="wallpaper-grid" style={{ rowGap: h(10) }}>
+          {wallpapers.map((wallpaper, i) => (
+            <WallpapaerWidget key={wallpaper.tag} wallpaper={wallpaper} position={i + 1} />
+          ))}
+        </div>
+        <div aria-hidden="true" style={{ height: pt(100) }} />
       </IonContent>
     </>
   );

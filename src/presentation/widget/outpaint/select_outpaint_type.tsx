@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { CustomButton } from '../../../core/components/buttons';
+import {
+  defaultOutpaintIndex,
+  outpaintAmounts,
+  outpaintChoices,
+} from '../../../core/constants/outpaint_choices';
+import { LoadingDialog } from '../../../core/util/loading_dialog';
+import { Log } from '../../../core/util/logger/log';
+import { h, r, w } from '../../../core/util/screen_size';
+import type { PhotoFile } from '../../../platform/photo_file';
+import type { OutpaintCubit } from '../../cubit/outpaint/outpaint_cubit';
+import { showSheet, type SheetHandle } from '../quick_generate/sheet_stack';
+import { usePhotoUrl } from '../quick_generate/use_photo_url';
+import { OutpaintChoiceTile } from './outpaint_choice_tile';
+import './outpaint.css';
+
+const ROWS = [outpaintChoices.slice(0, 3), outpaintChoices.slice(3, 6), outpaintChoices.slice(6)];
+
+interface SelectOutpaintTypeProps {
+  readonly cubit: OutpaintCubit;
+  /** The photo and the prompt as they were when the sheet opened. */
+  readonly photo: PhotoFile;
+  readonly prompt: string;
+}
+
+/** The direction sheet: seven ways to grow the photo, and Generate. It stays open after a request. */
+export function SelectOutpaintType({ cubit, photo, prompt }: SelectOutpaintTypeProps) {
+  const [index, setIndex] = useState(defaultOutpaintIndex);
+  const thumbnail = usePhotoUrl(photo);
+  const thumbnailUrl = thumbnail.status === 'ready' ? thumbnail.url : undefined;
+
+  const select = (next: number) => {
+    Log.d(`Selected index: ${next}`);
+    setIndex(next);
+  };
+
+  const generate = async () => {
+    const { left, right, up, down } = outpaintAmounts(index);
+    const dialog = new LoadingDialog(30).show();
+    try {
+      await cubit.outPaintGenerate(prompt, left, right, up, down);
+    } finally {
+      dialog.close();
+    }
+  };
+
+  return (
+    <div className="outpaint-sheet" style={{ height: h(530) }}>
+      <div className="outpaint-sheet-handle-area" data-sheet-drag style={{ paddingBlock: h(12) }}>
+        <span className="outpaint-sheet-handle" style={{ width: w(50), height: h(4), borderRadius: r(2) }} />
+      </div>
+      <div className="outpaint-sheet-rows" role="group" aria-label="Expansion" style={{ gap: h(20) }}>
+        {ROWS.map((row) => (
+          <div key={row[0].index} className="outpaint-sheet-row">
+            {row.map((choice) => (
+              <OutpaintChoiceTile
+                key={choice.index}
+                choice={choice}
+                thumbnailUrl={thumbnailUrl}
+                selected={choice.index === index}
+                onSelect={() => select(choice.index)}
+              />
+            ))}
+          </div>
+        ))}
+      </div>
+      <div className="outpaint-sheet-action" style={{ paddingBottom: h(24) }}>
+        <CustomButton radius={12} width={392} height={50} label="Generate" onClick={() => void generate()} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the direction sheet over the page it is called from. */
+export function showSelectOutpaintType(props: SelectOutpaintTypeProps): SheetHandle {
+  return showSheet({
+    label: 'Choose how to expand',
+    background: 'var(--background)',
+    radius: 20,
+    barrier: 'rgba(0, 0, 0, 0.5)',
+    dragHandle: false,
+    render: () => <SelectOutpaintType {...props} />,
+  });
+}
