@@ -1,0 +1,70 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState } from 'react';
+import { r } from '../../../core/util/screen_size';
+import { scaleBanners } from './banner_scale';
+import './home.css';
+
+export interface Banner {
+  /** The picture's address on the content server. */
+  readonly url: string;
+  /** What the banner opens, said to assistive technology. */
+  readonly label: string;
+  readonly action: () => void;
+}
+
+/** Automatic advance, only with two or more banners. */
+export const ADVANCE_MS = 3000;
+
+/** Banners 16:9 at 0.8 of the width, endless, the centred one enlarged. */
+export function BannerCarousel({ banners }: { readonly banners: readonly Banner[] }) {
+  const [viewport, api] = useEmblaCarousel({
+    loop: true,
+    align: 'center',
+    containScroll: false,
+    startIndex: 0,
+    duration: 45,
+  });
+
+  useEffect(() => {
+    if (!api) return;
+    scaleBanners(api);
+    api.on('scroll', scaleBanners).on('reInit', scaleBanners);
+    return () => {
+      api.off('scroll', scaleBanners).off('reInit', scaleBanners);
+    };
+  }, [api]);
+
+  useEffect(() => {
+    if (!api || banners.length < 2) return;
+    const timer = window.setInterval(() => api.scrollNext(), ADVANCE_MS);
+    return () => window.clearInterval(timer);
+  }, [api, banners.length]);
+
+  return (
+    <div className="banner-carousel" ref={viewport} aria-roledescription="carousel">
+      <div className="banner-track">
+        {banners.map((banner) => (
+          <div className="banner-slide" key={banner.url}>
+            <BannerPicture banner={banner} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A banner that cannot be loaded leaves its space empty and still takes the tap. */
+function BannerPicture({ banner }: { readonly banner: Banner }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <button
+      type="button"
+      className="tap banner"
+      aria-label={banner.label}
+      onClick={banner.action}
+      style={{ borderRadius: r(16) }}
+    >
+      {!failed && <img src={banner.url} alt="" onError={() => setFailed(true)} draggable={false} />}
+    </button>
+  );
+}

@@ -1,0 +1,23 @@
+import { ImageEffects } from '../../../core/constants/image_effects';
+import { h, w } from '../../../core/util/screen_size';
+import { injector } from '../../../injector/injector';
+import { ImageEffectWidget } from '../../view/master/quick_generate/image_effect/Image_effect_widget';
+import './home.css';
+
+/** The SD3 effects in one horizontal row; a card opens its effect's sheet. */
+export function HomeEffectsRow() {
+  return (
+    <div
+      className="home-effects"
+      role="list"
+      aria-label="Glimmora Effects"
+      style={{ height: h(180), gap: w(12), paddingInline: w(19) }}
+    >
+      {injector.get(ImageEffects).effects.map((effect) => (
+        <div role="listitem" key={effect.id}>
+          <ImageEffectWidget effect={effect} applyDirectly={false} />
+        </div>
+      ))}
+    </div>
+  );
+}
