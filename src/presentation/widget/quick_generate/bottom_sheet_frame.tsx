@@ -94,6 +94,9 @@ export function BottomSheetFrame({ look, leaving, onDismiss, onLeft, children }:
           borderTopRightRadius: r(look.radius),
           padding: look.padding,
         }}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') onDismiss();
+        }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
