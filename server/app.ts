@@ -1,9 +1,9 @@
 import type { HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
 import { contentRoutes } from './content/content_routes';
 import { ApiError, errorBody, familyOf } from './http/api_error';
+import { appCors } from './http/app_cors';
 import { faultControl, faultMiddleware, FaultScript } from './http/faults';
 import { checkKey } from './http/key_check';
 import {
@@ -35,27 +35,13 @@ const OPERATIONS: Record<string, Operation> = {
 
 const MAX_BODY = 10 * 1024 * 1024;
 
-/**
- * The app runs on another loopback port (dev server, preview, test runner) or in the phone's WebView,
- * whose origin is exactly https://localhost: only those may call.
- */
-const APP_ORIGIN = /^(http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?|https:\/\/localhost)$/;
-
 function apiFailure(c: Context, error: ApiError): Response {
   return c.json(errorBody(familyOf(c.req.path), error), error.status as 400);
 }
 
 export function createApp(options: AppOptions): Hono<{ Bindings: HttpBindings }> {
   const app = new Hono<{ Bindings: HttpBindings }>();
-  app.use(
-    cors({
-      origin: (origin) => (APP_ORIGIN.test(origin) ? origin : null),
-      allowHeaders: ['authorization', 'accept', 'content-type'],
-      allowMethods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
-      exposeHeaders: ['finish-reason', 'seed', 'x-request-id', 'content-length'],
-      maxAge: 600,
-    }),
-  );
+  app.use(appCors(['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS']));
   if (options.faults) {
     const script = new FaultScript();
     app.use(faultMiddleware(script));

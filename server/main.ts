@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 import { LOCAL_SERVICE_URL } from '../src/config/local_service_defaults';
-import { DEFAULT_PORT, startImageService } from './service';
+import { DEFAULT_UPSTREAM_TIMEOUT_MS, parseTokens } from './gateway/gateway_options';
+import { DEFAULT_PORT, startGateway, startImageService } from './service';
 
 const { values } = parseArgs({
   options: {
@@ -8,22 +9,58 @@ const { values } = parseArgs({
     key: { type: 'string' },
     faults: { type: 'boolean', default: false },
     'blocked-words': { type: 'string' },
+    gateway: { type: 'boolean', default: false },
+    upstream: { type: 'string' },
+    host: { type: 'string' },
+    timeout: { type: 'string', default: String(DEFAULT_UPSTREAM_TIMEOUT_MS / 1000) },
   },
 });
 
-const port = Number(values.port);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`--port must be a port number, not "${values.port}"`);
+function refuse(message: string): never {
+  console.error(message);
   process.exit(2);
 }
 
-const service = await startImageService({
-  port,
-  key: values.key,
-  faults: values.faults,
-  blockedWords: values['blocked-words']?.split(',').map((word) => word.trim()),
-}).catch((error: unknown) => {
-  console.error(`The image service could not start: ${error instanceof Error ? error.message : error}`);
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535)
+  refuse(`--port must be a port number, not "${values.port}"`);
+
+function gatewayOptions() {
+  // A key on the command line shows in every process listing: the gateway takes it from its environment.
+  if (values.key !== undefined)
+    refuse('--key does not apply to the gateway: set GLIMMORA_UPSTREAM_KEY instead');
+  if (values.faults || values['blocked-words'] !== undefined) {
+    refuse('--faults and --blocked-words belong to the local image service, not the gateway');
+  }
+  if (!values.upstream) refuse('--gateway needs --upstream <https address of the image service>');
+  const seconds = Number(values.timeout);
+  if (!(seconds > 0)) refuse(`--timeout must be a number of seconds, not "${values.timeout}"`);
+  return {
+    upstream: values.upstream,
+    upstreamKey: process.env.GLIMMORA_UPSTREAM_KEY ?? '',
+    appTokens: parseTokens(process.env.GLIMMORA_APP_TOKENS),
+    port,
+    host: values.host,
+    timeoutMs: Math.round(seconds * 1000),
+  };
+}
+
+if (!values.gateway && (values.upstream !== undefined || values.host !== undefined)) {
+  refuse('--upstream and --host belong to the gateway: add --gateway');
+}
+
+const service = await (
+  values.gateway
+    ? startGateway(gatewayOptions())
+    : startImageService({
+        port,
+        key: values.key,
+        faults: values.faults,
+        blockedWords: values['blocked-words']?.split(',').map((word) => word.trim()),
+      })
+).catch((error: unknown) => {
+  const what = values.gateway ? 'The gateway' : 'The image service';
+  console.error(`${what} could not start: ${error instanceof Error ? error.message : error}`);
   process.exit(1);
 });
 

@@ -2,6 +2,8 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { LOCAL_SERVICE_DEV_KEY } from '../src/config/local_service_defaults';
 import { createApp } from './app';
+import { createGatewayApp } from './gateway/gateway_app';
+import type { GatewayOptions } from './gateway/gateway_options';
 import { DEFAULT_BLOCKED_WORDS } from './http/moderation';
 
 export interface ImageServiceOptions {
@@ -26,20 +28,35 @@ export function startImageService(options: ImageServiceOptions = {}): Promise<Ru
     faults: options.faults ?? false,
     blockedWords: options.blockedWords ?? DEFAULT_BLOCKED_WORDS,
   });
+  return listen(app.fetch, options.port ?? DEFAULT_PORT, '127.0.0.1');
+}
+
+/**
+ * Starts the gateway: the app's operations are forwarded to the real service with the key held here.
+ * Rejects, before listening, options that would expose the key or admit anybody.
+ */
+export async function startGateway(options: GatewayOptions): Promise<RunningImageService> {
+  const app = createGatewayApp(options);
+  return listen(app.fetch, options.port ?? DEFAULT_PORT, options.host ?? '127.0.0.1');
+}
+
+function listen(
+  fetch: Parameters<typeof serve>[0]['fetch'],
+  port: number,
+  hostname: string,
+): Promise<RunningImageService> {
   return new Promise((resolve, reject) => {
-    const server = serve(
-      { fetch: app.fetch, port: options.port ?? DEFAULT_PORT, hostname: '127.0.0.1' },
-      (info: AddressInfo) => {
-        resolve({
-          url: `http://127.0.0.1:${info.port}`,
-          close: () =>
-            new Promise<void>((done, fail) => {
-              server.close((error) => (error ? fail(error) : done()));
-              if ('closeAllConnections' in server) server.closeAllConnections();
-            }),
-        });
-      },
-    );
+    const server = serve({ fetch, port, hostname }, (info: AddressInfo) => {
+      const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;
+      resolve({
+        url: `http://${host}:${info.port}`,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            server.close((error) => (error ? fail(error) : done()));
+            if ('closeAllConnections' in server) server.closeAllConnections();
+          }),
+      });
+    });
     server.once('error', reject);
   });
 }
