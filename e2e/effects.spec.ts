@@ -88,7 +88,8 @@ test.describe('presets', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
-  test('a failed request shows "OOPS!" over the sheet, which stays', async ({ page }) => {
+  test('a failed request shows "OOPS!" over the sheet, which stays', async ({ page, guard }) => {
+    guard.allowConsoleError(/status of 400/);
     await pickAndCrop(page, presetTile(page, 'Quick Generate', 'REALISTIC'));
     const sheet = page.getByRole('dialog', { name: 'Realistic' });
     await expect(sheet).toBeVisible();
@@ -149,7 +150,9 @@ test.describe('SD3 effects', () => {
 
   test("a failed effect shows the service's message in the error notice and keeps the sheet", async ({
     page,
+    guard,
   }) => {
+    guard.allowConsoleError(/status of 400/);
     await openFrame(page, '/master/quick-generate');
     await effectCard(page, 'Anime').click();
     const sheet = page.getByRole('dialog', { name: 'Anime' });
