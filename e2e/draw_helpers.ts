@@ -48,7 +48,7 @@ export async function pinch(page: Page, board: Locator, from: number, to: number
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, gap: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', gap: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints:
