@@ -32,8 +32,6 @@ export interface IonNavigator {
     options?: undefined,
     animation?: AnimationBuilder,
   ): void;
-  goBack(): void;
-  canGoBack(): boolean;
 }
 
 /** Optional arguments are optional to pass; required ones are required. */
@@ -64,7 +62,9 @@ class AppNavigatorImpl {
   /** Called by the bridge on every committed location, with the history entry's key and index. */
   recordLocation(key: string, index: number, pathname: string, action: 'PUSH' | 'REPLACE' | 'POP'): void {
     if (action === 'PUSH') {
-      for (const dropped of this.stack.slice(index)) this.forget(dropped.key);
+      // A push ends the entries above the new one (the browser dropped them); the same push may be
+      // reported twice, by `go` and by the bridge.
+      for (const dropped of this.stack.slice(index)) if (dropped.key !== key) this.forget(dropped.key);
       this.stack.length = index;
     }
     const replaced = this.stack[index];
@@ -139,9 +139,10 @@ class AppNavigatorImpl {
   }
 
   private popPage(): void {
-    const ion = this.required();
-    // A page opened straight from the address (a reload) has nothing below it: back lands on the frame.
-    if (ion.canGoBack() && this.index > 0) ion.goBack();
+    // The browser's own back, which Ionic animates as a pop; after multi-step moves its goBack()
+    // can pick a page that is no longer below. A page opened straight from the address (a reload)
+    // has nothing of ours below it: back lands on the frame.
+    if (this.index > 0) window.history.back();
     else if (matchLocation(AppRouter.routes, this.stack[this.index]?.pathname ?? '/')?.route !== MasterRoute)
       this.go(MasterRoute, 'replace', undefined);
   }
@@ -149,10 +150,30 @@ class AppNavigatorImpl {
   private go(route: AppRoute<unknown>, action: 'push' | 'replace', args: unknown): void {
     const ion = this.required();
     const animation = route.fade ? this.fade : undefined;
-    ion.push(locationOf(route), action === 'push' ? 'forward' : 'root', action, undefined, animation);
+    ion.push(this.freshLocation(route), action === 'push' ? 'forward' : 'root', action, undefined, animation);
     // Ionic's push reaches the browser history synchronously, so the entry on top is the new page's.
-    const key = (window.history.state as { key?: string } | null)?.key;
-    if (key && args !== undefined) this.args.set(key, args);
+    // It is recorded now: two pushes in a row commit only the last location to the bridge.
+    const state = window.history.state as { key?: string; idx?: number } | null;
+    if (!state?.key || state.idx === undefined) return;
+    this.recordLocation(
+      state.key,
+      state.idx,
+      window.location.pathname,
+      action === 'push' ? 'PUSH' : 'REPLACE',
+    );
+    if (args !== undefined) this.args.set(state.key, args);
+  }
+
+  /**
+   * The route's location; a second page of a route already on the stack gets an extra segment
+   * (matched as a prefix), since the outlet keeps one page per location.
+   */
+  private freshLocation(route: AppRoute<unknown>): string {
+    const base = locationOf(route);
+    const below = this.stack
+      .slice(0, this.index + 1)
+      .filter((entry) => matchLocation(AppRouter.routes, entry.pathname)?.route === route).length;
+    return below === 0 || route === MasterRoute ? base : `${base}/${below + 1}`;
   }
 
   private forget(key: string): void {

@@ -6,9 +6,9 @@
 import { router } from './app_router';
 import { overlayStack } from '../core/util/overlay/overlay_stack';
 
-/** Above Ionic's page navigation (0), below its drawer (99) while no dialog of ours is open. */
+/** Above Ionic's page navigation (0). */
 const PAGE_PRIORITY = 50;
-/** Above Ionic's own overlays (100): our dialogs sit on top of everything. */
+/** Above Ionic's own overlays (100): our dialogs and the drawer come first. */
 const DIALOG_PRIORITY = 150;
 
 interface BackButtonEvent extends Event {
@@ -21,8 +21,11 @@ function openDrawer(): (HTMLElement & { close(): Promise<boolean> }) | null {
 
 export function installBackHandling(): () => void {
   const onHardwareBack = (event: Event) => {
-    const priority = overlayStack.isEmpty() ? PAGE_PRIORITY : DIALOG_PRIORITY;
-    (event as BackButtonEvent).detail.register(priority, () => router.back());
+    const { detail } = event as BackButtonEvent;
+    const drawer = openDrawer();
+    if (!overlayStack.isEmpty()) detail.register(DIALOG_PRIORITY, () => router.back());
+    else if (drawer) detail.register(DIALOG_PRIORITY, () => void drawer.close());
+    else detail.register(PAGE_PRIORITY, () => router.back());
   };
 
   // The browser has already moved when popstate fires. A back that a dialog, the open drawer or a

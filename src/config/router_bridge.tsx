@@ -27,8 +27,6 @@ export function RouterBridge() {
       {
         push: (path, direction, routeAction, options, animation) =>
           ion.push(path, direction, routeAction, options, animation),
-        goBack: () => ion.goBack(),
-        canGoBack: () => ion.canGoBack(),
       },
       fade,
     );

@@ -10,8 +10,8 @@ import { FailDialog } from './fail_dialog';
 import { LoadingDialog } from './loading_dialog';
 import { SnackBarUtil } from './snack_bar_util';
 
-export function installE2eHooks(): void {
-  Object.assign(window, {
-    glimmoraTest: { router, routes, DialogUtils, ErrorSnackkBar, FailDialog, LoadingDialog, SnackBarUtil },
-  });
+export function installE2eHooks() {
+  const handles = { router, routes, DialogUtils, ErrorSnackkBar, FailDialog, LoadingDialog, SnackBarUtil };
+  Object.assign(window, { glimmoraTest: handles });
+  return handles;
 }

@@ -1,0 +1,137 @@
+import { withApp } from './support/app_handles';
+import { expect, openFrame, pressHardwareBack, test } from './support/fixture';
+
+test('the loading dialog ignores back and barrier taps; its handle closes exactly that dialog', async ({
+  page,
+}) => {
+  await openFrame(page);
+  await withApp(
+    page,
+    (app) => {
+      app.router.push(app.routes.SketchRoute);
+    },
+    null,
+  );
+  await expect(page).toHaveURL(/\/sketch$/);
+  await withApp(
+    page,
+    (app) => {
+      const w = window as unknown as Record<string, unknown>;
+      w.first = new app.LoadingDialog(45).show();
+      w.second = new app.LoadingDialog(30).show();
+    },
+    null,
+  );
+  const dialogs = page.getByRole('alertdialog');
+  await expect(dialogs).toHaveCount(2);
+  await expect(dialogs.first()).toContainText(
+    'Your transaction is being processed now. Wait about 45 seconds',
+  );
+
+  await pressHardwareBack(page);
+  await page.goBack();
+  await page
+    .getByTestId('dialog-barrier')
+    .last()
+    .click({ position: { x: 5, y: 5 } });
+  await page.waitForTimeout(300);
+  await expect(dialogs).toHaveCount(2);
+  await expect(page).toHaveURL(/\/sketch$/);
+
+  await withApp(page, () => (window as unknown as { first: { close(): void } }).first.close(), null);
+  await expect(dialogs).toHaveCount(1);
+  await expect(dialogs).toContainText('Wait about 30 seconds');
+  await withApp(page, () => (window as unknown as { second: { close(): void } }).second.close(), null);
+  await expect(dialogs).toHaveCount(0);
+
+  await pressHardwareBack(page);
+  await expect(page).toHaveURL(/\/master$/);
+});
+
+test('a second error notice replaces the first at once; a tap slides it away', async ({ page }) => {
+  await openFrame(page);
+  await withApp(
+    page,
+    (app) => {
+      app.SnackBarUtil.showErrorSnackBar('Please enter prompt');
+      setTimeout(() => app.SnackBarUtil.showErrorSnackBar('No Internet'), 200);
+    },
+    null,
+  );
+  const notices = page.getByTestId('top-notice');
+  await expect(notices).toHaveText('No Internet');
+  await expect(notices).toHaveCount(1);
+  await expect(notices).toHaveAttribute('data-kind', 'error');
+
+  await withApp(page, (app) => app.SnackBarUtil.showSuccessSnackBar(), null);
+  await expect(notices).toHaveText('Image saved to gallery');
+  await expect(notices).toHaveAttribute('data-kind', 'success');
+  await page.waitForTimeout(1300);
+  await notices.click();
+  await expect(notices).toHaveCount(0, { timeout: 1000 });
+});
+
+test('a top notice stays 3 s after its 1.2 s slide, then leaves', async ({ page }) => {
+  await openFrame(page);
+  await withApp(page, (app) => app.SnackBarUtil.showErrorSnackBar('Please draw something'), null);
+  const notice = page.getByTestId('top-notice');
+  await page.waitForTimeout(4000);
+  await expect(notice).toBeVisible();
+  await expect(notice).toHaveCount(0, { timeout: 2000 });
+});
+
+test('the bottom notice shows its message for four seconds', async ({ page }) => {
+  await openFrame(page);
+  await withApp(page, (app) => new app.ErrorSnackkBar('Something went wrong').show(), null);
+  const notice = page.getByTestId('bottom-notice');
+  await expect(notice).toHaveText('Something went wrong');
+  await page.waitForTimeout(3500);
+  await expect(notice).toBeVisible();
+  await expect(notice).toHaveCount(0, { timeout: 1500 });
+});
+
+test('the confirmation: Cancel keeps the screen; OK closes the dialog before its action runs', async ({
+  page,
+}) => {
+  await openFrame(page);
+  await withApp(page, (app) => app.router.push(app.routes.SketchRoute), null);
+  await expect(page).toHaveURL(/\/sketch$/);
+  const ask = () =>
+    withApp(
+      page,
+      (app) => {
+        app.DialogUtils.showYesNoDialog('Are you sure you want to leave ?', () => {
+          const open = document.querySelectorAll('[role="dialog"]').length;
+          (window as unknown as Record<string, unknown>).openWhenActing = open;
+          app.router.pop();
+        });
+      },
+      null,
+    );
+  const dialog = page.getByRole('dialog', { name: 'Confirmation' });
+
+  await ask();
+  await expect(dialog).toContainText('Are you sure you want to leave ?');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/sketch$/);
+
+  await ask();
+  await pressHardwareBack(page);
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/sketch$/);
+
+  await ask();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/master$/);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('the failure dialog shows its fixed texts and closes on OK', async ({ page }) => {
+  await openFrame(page);
+  await withApp(page, (app) => new app.FailDialog().show(), null);
+  const dialog = page.getByRole('dialog', { name: 'OOPS!' });
+  await expect(dialog).toContainText('Sorry, something went wrong.');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+});

@@ -1,0 +1,122 @@
+import { expect, openFrame, pressHardwareBack, test } from './support/fixture';
+
+const markedItems = (page: import('@playwright/test').Page) =>
+  page.getByRole('navigation', { name: 'Main' }).locator('button[aria-current="page"]');
+const pageOnScreen = (page: import('@playwright/test').Page) =>
+  page.locator('section[data-page]:not([hidden])');
+
+test('"/" opens the splash, then Home; back from Home never returns to the splash', async ({ page }) => {
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page.locator('[data-route="SplashRoute"]')).toBeAttached();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
+
+  await expect(page).toHaveURL(/\/master$/);
+  await expect(pageOnScreen(page)).toHaveAttribute('data-page', 'Home');
+  await expect(markedItems(page)).toHaveText(['Home']);
+  await expect(page.locator('[data-route="SplashRoute"]')).toHaveCount(0);
+
+  await pressHardwareBack(page);
+  await page.waitForTimeout(400);
+  await expect(page).toHaveURL(/\/master$/);
+  await expect(page.locator('[data-route="SplashRoute"]')).toHaveCount(0);
+
+  await page.goBack();
+  expect(page.url()).not.toMatch(/\/splash/);
+});
+
+test('"/master/outpaint" opens the frame on Outpaint with no item marked', async ({ page }) => {
+  await openFrame(page, '/master/outpaint');
+  await expect(pageOnScreen(page)).toHaveAttribute('data-page', 'Outpaint');
+  await expect(markedItems(page)).toHaveCount(0);
+});
+
+test('bar items switch pages in place and keep each page alive', async ({ page }) => {
+  await openFrame(page);
+  const bar = page.getByRole('navigation', { name: 'Main' });
+  await bar.getByRole('button', { name: 'Templates' }).click();
+  await expect(pageOnScreen(page)).toHaveAttribute('data-page', 'Templates');
+  await expect(markedItems(page)).toHaveText(['Templates']);
+  await bar.getByRole('button', { name: 'Templates' }).click();
+  await expect(pageOnScreen(page)).toHaveAttribute('data-page', 'Templates');
+  await bar.getByRole('button', { name: 'Home' }).click();
+  await expect(pageOnScreen(page)).toHaveAttribute('data-page', 'Home');
+  await expect(markedItems(page)).toHaveText(['Home']);
+  // Both pages stay built; only one is on screen.
+  await expect(page.locator('section[data-page]')).toHaveCount(2);
+  await expect(page).toHaveURL(/\/master$/);
+});
+
+for (const { item, path } of [
+  { item: 'Mask', path: /\/mask-image$/ },
+  { item: 'Generate', path: /\/text-to-image$/ },
+]) {
+  test(`"${item}" opens its screen above the frame and leaves the marking unchanged`, async ({ page }) => {
+    await openFrame(page);
+    const bar = page.getByRole('navigation', { name: 'Main' });
+    await bar.getByRole('button', { name: 'Templates' }).click();
+    await bar.getByRole('button', { name: item }).click();
+    await expect(page).toHaveURL(path);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page).toHaveURL(/\/master$/);
+    await expect(pageOnScreen(page)).toHaveAttribute('data-page', 'Templates');
+    await expect(markedItems(page)).toHaveText(['Templates']);
+  });
+}
+
+const drawerCases: { entry: string; path?: RegExp; page?: string; marked: string[] }[] = [
+  { entry: 'Wallpaper Gallery', path: /\/wallpaper-gallery$/, marked: ['Home'] },
+  { entry: 'Mask Image Editor', path: /\/mask-image$/, marked: ['Home'] },
+  { entry: 'Sketch', path: /\/sketch$/, marked: ['Home'] },
+  { entry: 'Remove Background', path: /\/remove-bg$/, marked: ['Home'] },
+  { entry: 'Outpaint', page: 'Outpaint', marked: [] },
+  { entry: 'Text To Image Pro', path: /\/text-to-image$/, marked: ['Home'] },
+  { entry: 'Settings', page: 'Settings', marked: [] },
+];
+
+for (const { entry, path, page: tab, marked } of drawerCases) {
+  test(`drawer entry "${entry}" closes the drawer and opens ${path ?? tab}`, async ({ page }) => {
+    await openFrame(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const drawer = page.locator('ion-menu');
+    await expect(drawer).toHaveClass(/show-menu/);
+    await drawer.getByRole('button', { name: entry, exact: true }).click();
+    await expect(drawer).not.toHaveClass(/show-menu/);
+    if (path) {
+      await expect(page).toHaveURL(path);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/master$/);
+    } else {
+      await expect(pageOnScreen(page)).toHaveAttribute('data-page', tab!);
+    }
+    await expect(markedItems(page)).toHaveText(marked);
+  });
+}
+
+test('the menu button takes the keyboard focus away before opening the drawer', async ({ page }) => {
+  await openFrame(page);
+  await page.evaluate(() => {
+    const field = document.createElement('input');
+    field.setAttribute('aria-label', 'probe');
+    document.querySelector('section[data-page="Home"]')!.append(field);
+  });
+  const probe = page.locator('input[aria-label="probe"]');
+  await probe.focus();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(probe).not.toBeFocused();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.waitForTimeout(400);
+  await pressHardwareBack(page);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(page).toHaveURL(/\/master$/);
+});
+
+test('screenshot of Home with the drawer open', async ({ page }) => {
+  await openFrame(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'e2e/screenshots/home_drawer.png' });
+});

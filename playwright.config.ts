@@ -1,0 +1,43 @@
+import { defineConfig } from '@playwright/test';
+
+/**
+ * End-to-end tests in Debian's Chromium at a phone viewport, against a production build of the app
+ * (built in the "e2e" mode, which adds the test handles of src/core/util/e2e_hooks.ts) and the
+ * local image service with its fault script enabled.
+ */
+const APP_PORT = 4173;
+const SERVICE_PORT = 8787;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  timeout: 30_000,
+  reporter: process.env.CI ? 'line' : 'list',
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    viewport: { width: 430, height: 932 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    launchOptions: { executablePath: '/usr/bin/chromium' },
+    trace: 'retain-on-failure',
+  },
+  webServer: [
+    {
+      command: `npm run service -- --port ${SERVICE_PORT} --faults`,
+      // It prints its address once it listens; a page of its content server answers from then on.
+      url: `http://127.0.0.1:${SERVICE_PORT}/content/privacy-policy/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite build --mode e2e --outDir dist/e2e --emptyOutDir && npx vite preview --outDir dist/e2e --port ${APP_PORT} --strictPort`,
+      url: `http://127.0.0.1:${APP_PORT}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+  ],
+});
