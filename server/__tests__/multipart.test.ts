@@ -62,7 +62,7 @@ describe('v1 image-to-image over HTTP', () => {
         authorization: `Bearer ${KEY}`,
         'content-type': 'multipart/form-data; boundary=glimmora',
       },
-      body,
+      body: new Uint8Array(body),
     });
     expect(response.status).toBe(200);
     const json = (await response.json()) as { artifacts: { base64: string }[] };
