@@ -28,9 +28,9 @@ export function BannerCarousel({ banners }: { readonly banners: readonly Banner[
   useEffect(() => {
     if (!api) return;
     scaleBanners(api);
-    api.on('scroll', scaleBanners).on('reInit', scaleBanners);
+    api.on('scroll', scaleBanners).on('settle', scaleBanners).on('reInit', scaleBanners);
     return () => {
-      api.off('scroll', scaleBanners).off('reInit', scaleBanners);
+      api.off('scroll', scaleBanners).off('settle', scaleBanners).off('reInit', scaleBanners);
     };
   }, [api]);
 

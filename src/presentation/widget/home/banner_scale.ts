@@ -4,27 +4,18 @@ import type { EmblaCarouselType } from 'embla-carousel';
 const SHRINK = 0.3;
 
 /**
- * Scales every banner by its distance from the centre: 1 when centred, 0.7 one banner away or
- * further. With endless scrolling a banner drawn on the far side of the loop counts from there.
+ * Scales every banner by its distance from the carousel's centre, measured where it is drawn (so a
+ * banner moved round the endless loop counts from its drawn place): 1 when centred, 0.7 one banner
+ * away or further.
  */
 export function scaleBanners(api: EmblaCarouselType): void {
-  const engine = api.internalEngine();
-  const progress = api.scrollProgress();
-  const snaps = api.scrollSnapList();
-  const nodes = api.slideNodes();
-  snaps.forEach((snap, snapIndex) => {
-    for (const slideIndex of engine.slideRegistry[snapIndex] ?? []) {
-      let diff = snap - progress;
-      if (engine.options.loop) {
-        for (const point of engine.slideLooper.loopPoints) {
-          const target = point.target();
-          if (point.index !== slideIndex || target === 0) continue;
-          diff = target < 0 ? snap - (1 + progress) : snap + (1 - progress);
-        }
-      }
-      const distance = Math.min(1, Math.abs(diff) * snaps.length);
-      const slide = nodes[slideIndex]?.firstElementChild as HTMLElement | null;
-      if (slide) slide.style.transform = `scale(${1 - SHRINK * distance})`;
-    }
-  });
+  const frame = api.rootNode().getBoundingClientRect();
+  const centre = frame.left + frame.width / 2;
+  for (const slide of api.slideNodes()) {
+    const box = slide.getBoundingClientRect();
+    if (box.width === 0) continue;
+    const distance = Math.min(1, Math.abs(box.left + box.width / 2 - centre) / box.width);
+    const banner = slide.firstElementChild as HTMLElement | null;
+    if (banner) banner.style.transform = `scale(${1 - SHRINK * distance})`;
+  }
 }

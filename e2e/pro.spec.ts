@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+import { expect, openFrame, test } from './support/fixture';
+
+const SD3 = '/v2beta/stable-image/generate/sd3';
+const STARTING_PROMPT = /^an image of a woman kissing a skull, in the style of tomas quill/;
+
+async function openPro(page: Page) {
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Generate' }).click();
+  await expect(page).toHaveURL(/\/text-to-image$/);
+  await expect(page.getByRole('heading', { name: 'Text to Image +' })).toBeVisible();
+  return {
+    prompt: page.getByRole('textbox', { name: 'Enter text' }),
+    ratio: (label: string) =>
+      page.getByRole('group', { name: 'Aspect ratio' }).getByRole('button', { name: label, exact: true }),
+    generate: page.getByRole('button', { name: 'Generate', exact: true }).last(),
+  };
+}
+
+/** The value of one text field of a multipart body. */
+function formField(body: string, name: string): string | undefined {
+  return new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body)?.[1];
+}
+
+test('a second visit starts from the sample prompt, keeps the ratio, and the ratio is what is sent', async ({
+  page,
+}) => {
+  await openFrame(page);
+  let pro = await openPro(page);
+  await expect(pro.prompt).toHaveValue(STARTING_PROMPT);
+  await expect(pro.ratio('1:1')).toHaveAttribute('aria-pressed', 'true');
+  await pro.prompt.fill('a red fox in fresh snow');
+  await pro.ratio('16:9').click();
+  await expect(pro.ratio('16:9')).toHaveAttribute('aria-pressed', 'true');
+  await expect(pro.ratio('1:1')).toHaveAttribute('aria-pressed', 'false');
+  // Tapping the selected tile again keeps the selection.
+  await pro.ratio('16:9').click();
+  await expect(pro.ratio('16:9')).toHaveAttribute('aria-pressed', 'true');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/master$/);
+  pro = await openPro(page);
+  await expect(pro.prompt).toHaveValue(STARTING_PROMPT);
+  await expect(pro.ratio('16:9')).toHaveAttribute('aria-pressed', 'true');
+
+  const sent = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === SD3 && request.method() === 'POST',
+  );
+  await pro.generate.click();
+  await expect(page.getByRole('alertdialog', { name: 'Loading' })).toContainText('Wait about 30 seconds');
+  const body = (await sent).postDataBuffer()?.toString('latin1') ?? '';
+  expect(formField(body, 'aspect_ratio')).toBe('16:9');
+  expect(formField(body, 'prompt')).toMatch(STARTING_PROMPT);
+
+  await expect(page).toHaveURL(/\/download-image-route$/);
+  await expect(page.getByRole('img', { name: 'Generated image' })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('a refused request closes the loading dialog and shows the service message at the bottom', async ({
+  page,
+  guard,
+}) => {
+  guard.allowConsoleError(/status of 403/);
+  await openFrame(page);
+  const pro = await openPro(page);
+  // The service's moderation refuses this word with a real 403.
+  await pro.prompt.fill('a portrait with a forbidden-word in it');
+  await pro.ratio('9:21').click();
+  await pro.generate.click();
+
+  const notice = page.getByTestId('bottom-notice');
+  await expect(notice).toContainText('Your request was flagged by our content moderation system');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/text-to-image$/);
+});
