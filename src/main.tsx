@@ -22,6 +22,7 @@ import { OverlayHost } from './core/util/overlay/overlay_host';
 import { installScreenScale } from './core/util/screen_size';
 import { initialize } from './injector/initialize';
 import { platformLaunchScreen } from './platform/launch_screen/platform_launch_screen';
+import { installCropScreen } from './presentation/view/crop/install_crop_screen';
 
 /**
  * The application frame: the five lazy providers, then the app with its router, and the layers
@@ -50,6 +51,8 @@ async function start(): Promise<void> {
   installBackHandling();
   installDrawerAnimation();
   await initialize();
+  // The browser's cropper has no screen of its own: ours is its presenter.
+  installCropScreen();
   if (import.meta.env.MODE === 'e2e') (await import('./core/util/e2e_hooks')).installE2eHooks();
   // The launch screen stays up until the splash controller removes it. A start on another page
   // (a reload, a link) never runs the splash, so that start removes it once the page is drawn.

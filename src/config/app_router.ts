@@ -52,6 +52,8 @@ class AppNavigatorImpl {
   private index = 0;
   private readonly args = new Map<string, unknown>();
   private readonly guards = new Map<string, BackGuard>();
+  /** Set while a history move that the router made itself is on its way to popstate. */
+  private ownMove = false;
 
   /** Called by the router bridge inside Ionic's router. */
   attach(ion: IonNavigator, fade: AnimationBuilder): void {
@@ -86,7 +88,7 @@ class AppNavigatorImpl {
       const entry = this.stack[i];
       if (entry && matchLocation(AppRouter.routes, entry.pathname)?.route === route) {
         if (args[0] !== undefined) this.args.set(entry.key, args[0]);
-        if (i < this.index) window.history.go(i - this.index);
+        if (i < this.index) this.moveHistory(i - this.index);
         return;
       }
     }
@@ -126,6 +128,13 @@ class AppNavigatorImpl {
     return this.index;
   }
 
+  /** True once after a history move of the router's own, so the back handling lets it pass. */
+  takeOwnMove(): boolean {
+    const own = this.ownMove;
+    this.ownMove = false;
+    return own;
+  }
+
   hasGuard(key: string): boolean {
     return this.guards.has(key);
   }
@@ -142,7 +151,7 @@ class AppNavigatorImpl {
     // The browser's own back, which Ionic animates as a pop; after multi-step moves its goBack()
     // can pick a page that is no longer below. A page opened straight from the address (a reload)
     // has nothing of ours below it: back lands on the frame.
-    if (this.index > 0) window.history.back();
+    if (this.index > 0) this.moveHistory(-1);
     else if (matchLocation(AppRouter.routes, this.stack[this.index]?.pathname ?? '/')?.route !== MasterRoute)
       this.go(MasterRoute, 'replace', undefined);
   }
@@ -174,6 +183,11 @@ class AppNavigatorImpl {
       .slice(0, this.index + 1)
       .filter((entry) => matchLocation(AppRouter.routes, entry.pathname)?.route === route).length;
     return below === 0 || route === MasterRoute ? base : `${base}/${below + 1}`;
+  }
+
+  private moveHistory(delta: number): void {
+    this.ownMove = true;
+    window.history.go(delta);
   }
 
   private forget(key: string): void {

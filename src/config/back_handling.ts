@@ -37,6 +37,8 @@ export function installBackHandling(): () => void {
       event.stopImmediatePropagation();
       return;
     }
+    // pop() and navigate() move the history themselves: they are never the user's back.
+    if (router.takeOwnMove()) return;
     const target = (event.state as { idx?: number } | null)?.idx;
     const current = router.currentIndex();
     if (target === undefined || target >= current) return;
