@@ -53,6 +53,7 @@ test('an untouched board with a one-letter prompt sends a plain white 1200 px sq
 
   // The result has no picture before it: it opens on its own, not as a comparison.
   await expect(page.getByRole('img', { name: 'Generated image' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Photo before the change' })).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
@@ -78,6 +79,18 @@ test('two fingers zoom the board without leaving a stroke behind', async ({ page
     .poll(() => stage.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a))
     .toBeGreaterThan(2);
   await expect(page.getByRole('button', { name: 'Undo' })).toBeDisabled();
+  // Nothing of the first finger's touch is left on the board, committed or half-drawn.
+  const painted = board(page)
+    .locator('canvas')
+    .evaluateAll((canvases: HTMLCanvasElement[]) =>
+      canvases.some((c) =>
+        c
+          .getContext('2d')!
+          .getImageData(0, 0, c.width, c.height)
+          .data.some((v) => v !== 0),
+      ),
+    );
+  expect(await painted).toBe(false);
 });
 
 test('a failed request closes the loading dialog and shows the service message', async ({ page, guard }) => {

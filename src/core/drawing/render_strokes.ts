@@ -42,6 +42,12 @@ export function drawStroke(ctx: Context2D, stroke: Stroke): void {
       ctx.stroke();
       break;
     default:
+      // A tap is a dot. Canvas drops zero-length segments before stroking, caps included.
+      if (points.every((p) => p.x === first.x && p.y === first.y)) {
+        ctx.arc(first.x, first.y, stroke.width / 2, 0, Math.PI * 2);
+        ctx.fill();
+        break;
+      }
       // One path for the whole line, so a line crossing itself is not painted twice.
       ctx.moveTo(first.x, first.y);
       for (const p of points.length === 1 ? [first, first] : points.slice(1)) ctx.lineTo(p.x, p.y);

@@ -74,6 +74,14 @@ describe('DrawingBoard', () => {
     await expect.element(redo).toBeDisabled();
   });
 
+  test('a tap leaves a dot of the stroke width', async () => {
+    await drag({ x: 60, y: 60 });
+    const dpr = window.devicePixelRatio;
+    const drawn = await exported();
+    expect(drawn.at(60 * dpr, 60 * dpr)).toMatchObject({ r: 0, g: 0, b: 0, a: 255 });
+    expect(drawn.at(60 * dpr, 70 * dpr)).toMatchObject({ r: 255, g: 255, b: 255 });
+  });
+
   test('on a turned board the stroke is exported where it was drawn on screen', async () => {
     await page.getByRole('button', { name: 'Rotate a quarter turn' }).click();
     await drag({ x: 150, y: 20 }, { x: 190, y: 20 });
