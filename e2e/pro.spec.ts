@@ -28,6 +28,13 @@ test('a second visit starts from the sample prompt, keeps the ratio, and the rat
   let pro = await openPro(page);
   await expect(pro.prompt).toHaveValue(STARTING_PROMPT);
   await expect(pro.ratio('1:1')).toHaveAttribute('aria-pressed', 'true');
+  // Three rows of three, in the list's order.
+  const top = async (label: string) => (await pro.ratio(label).boundingBox())!.y;
+  expect(await Promise.all(['21:9', '4:5', '5:4', '9:16'].map(top))).toEqual(
+    await Promise.all(['1:1', '2:3', '9:21', '9:21'].map(top)),
+  );
+  expect(await top('2:3')).toBeGreaterThan(await top('1:1'));
+  expect(await top('5:4')).toBeGreaterThan(await top('4:5'));
   await pro.prompt.fill('a red fox in fresh snow');
   await pro.ratio('16:9').click();
   await expect(pro.ratio('16:9')).toHaveAttribute('aria-pressed', 'true');

@@ -6,7 +6,8 @@ import { TextImageProCubit } from '../../cubit/text_image_pro/text_image_pro_cub
 import { RatioBox } from './ratio_box';
 import './text_to_image.css';
 
-const rows = [1, 2, 3] as const;
+// Three rows of three in list order, whatever row the catalogue files a ratio under.
+const rows = [0, 3, 6].map((start) => aspectRatios.slice(start, start + 3));
 
 /** The nine ratios of the Pro mode in three rows; the controller's `selectedRatio` is marked. */
 export function SelectRatioWidget() {
@@ -16,17 +17,15 @@ export function SelectRatioWidget() {
   return (
     <div className="ratio-grid" role="group" aria-label="Aspect ratio" style={{ width: w(392), gap: h(10) }}>
       {rows.map((row) => (
-        <div key={row} className="ratio-row">
-          {aspectRatios
-            .filter((option) => option.row === row)
-            .map((option) => (
-              <RatioBox
-                key={option.label}
-                option={option}
-                selectedRatio={cubit.selectedRatio}
-                onSelect={(ratio) => cubit.selectRatio(ratio)}
-              />
-            ))}
+        <div key={row[0].label} className="ratio-row">
+          {row.map((option) => (
+            <RatioBox
+              key={option.label}
+              option={option}
+              selectedRatio={cubit.selectedRatio}
+              onSelect={(ratio) => cubit.selectRatio(ratio)}
+            />
+          ))}
         </div>
       ))}
     </div>
