@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { act, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { eraseSentence, samplePrompts } from '../../../constants/sample_prompts';
+import { PromptTextWidget, type PromptTextWidgetProps } from '../prompt_text_widget';
+
+let root: Root | null = null;
+
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  document.body.replaceChildren();
+});
+
+type Variant = Pick<PromptTextWidgetProps, 'lines' | 'eraseVariant'>;
+
+function Holder({ variant, start }: { readonly variant: Variant; readonly start: string }) {
+  const [text, setText] = useState(start);
+  return <PromptTextWidget value={text} onChange={setText} hint="Describe it" {...variant} />;
+}
+
+function show(variant: Variant, start = 'typed words') {
+  root = createRoot(document.body.appendChild(document.createElement('div')));
+  act(() => root!.render(<Holder variant={variant} start={start} />));
+  return page.getByRole('textbox', { name: 'Describe it' });
+}
+
+const button = (name: string) => page.getByRole('button', { name }).query();
+
+describe('the prompt box', () => {
+  test.each([
+    { variant: { lines: 1 }, shown: ['Clear prompt'], hidden: ['Surprise Me', 'Delete Object'] },
+    { variant: { lines: 3 }, shown: ['Clear prompt', 'Surprise Me'], hidden: ['Delete Object'] },
+    {
+      variant: { lines: 2, eraseVariant: true },
+      shown: ['Clear prompt', 'Delete Object'],
+      hidden: ['Surprise Me'],
+    },
+  ] as const)('$variant offers $shown', async ({ variant, shown, hidden }) => {
+    const field = show(variant);
+    for (const name of shown) expect(button(name)).not.toBeNull();
+    for (const name of hidden) expect(button(name)).toBeNull();
+    await page.getByRole('button', { name: 'Clear prompt' }).click();
+    await expect.element(field).toHaveValue('');
+  });
+
+  test('Surprise Me replaces typed text with one of the samples, unchanged', async () => {
+    const field = show({ lines: 3 });
+    for (let press = 0; press < 3; press++) {
+      await page.getByRole('button', { name: 'Surprise Me' }).click();
+      expect(samplePrompts).toContain((field.element() as HTMLTextAreaElement).value);
+    }
+  });
+
+  test('Delete Object writes the erase sentence; one more character makes it an ordinary prompt', async () => {
+    const field = show({ lines: 2, eraseVariant: true });
+    await page.getByRole('button', { name: 'Delete Object' }).click();
+    await expect.element(field).toHaveValue(eraseSentence);
+    await userEvent.type(field, 'x');
+    await expect.element(field).toHaveValue(`${eraseSentence}x`);
+  });
+
+  test('the border follows the focus, the buttons keep it, and the action key ends the editing', async () => {
+    const field = show({ lines: 3 });
+    const box = (field.element() as HTMLElement).closest('.prompt-box') as HTMLElement;
+    await field.click();
+    expect(box.dataset.focused).toBe('true');
+    await expect.poll(() => getComputedStyle(box).borderColor).toBe('rgb(168, 168, 168)');
+    await page.getByRole('button', { name: 'Surprise Me' }).click();
+    expect(document.activeElement).toBe(field.element());
+    await userEvent.keyboard('{Enter}');
+    expect(document.activeElement).not.toBe(field.element());
+    expect(box.dataset.focused).toBe('false');
+  });
+});
