@@ -8,6 +8,12 @@ import { defineConfig } from '@playwright/test';
 const APP_PORT = 4173;
 const SERVICE_PORT = 8787;
 
+/**
+ * Tests that queue faults at the shared service carry "@faults" in their title. They run after all
+ * others, one at a time, so a queued fault is only ever taken by the request it was meant for.
+ */
+const FAULTS = /@faults/;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
@@ -25,6 +31,10 @@ export default defineConfig({
     launchOptions: { executablePath: '/usr/bin/chromium' },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'app', grepInvert: FAULTS },
+    { name: 'faults', grep: FAULTS, dependencies: ['app'], workers: 1, fullyParallel: false },
+  ],
   webServer: [
     {
       command: `npm run service -- --port ${SERVICE_PORT} --faults`,
