@@ -1,8 +1,8 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon, useIonViewWillLeave } from '@ionic/react';
 import { arrowBack, eye, eyeOff } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { CustomButton } from '../../../core/components/buttons';
-import { useBackGuard, useRouteArgs } from '../../../config/route_hooks';
+import { useRouteArgs } from '../../../config/route_hooks';
 import { router } from '../../../config/app_router';
 import { WallpaperDetailRoute } from '../../../config/app_routes_table';
 import type { WallpaperModel } from '../../../core/constants/wallpapers';
@@ -14,14 +14,23 @@ import { downloadWallpaper } from './download_action';
 import { useWallpaperPicture } from './wallpaper_pictures';
 import './wallpaper.css';
 
+/** Farther than this between press and release, in screen points, and the picture was dragged. */
+const TAP_SLOP_PX = 10;
+
 /** One wallpaper full screen, with a toggle for its controls and the download. */
 export default function WallpaperDetailView() {
   const wallpaper = useRouteArgs(WallpaperDetailRoute)?.wallpaperModel;
-  // Opened from the address alone (a reload), there is no wallpaper to show: back to the frame.
-  useEffect(() => {
-    if (!wallpaper) router.pop();
-  }, [wallpaper]);
-  return wallpaper ? <WallpaperDetail wallpaper={wallpaper} /> : null;
+  // Opened from the address alone (a reload) there is no wallpaper to show, only the way back.
+  if (!wallpaper) return <BackButton onClick={() => router.back()} />;
+  return <WallpaperDetail wallpaper={wallpaper} />;
+}
+
+function BackButton({ onClick }: { readonly onClick: () => void }) {
+  return (
+    <button type="button" className="tap wallpaper-back" aria-label="Back" onClick={onClick}>
+      <IonIcon icon={arrowBack} style={{ fontSize: pt(28) }} />
+    </button>
+  );
 }
 
 function WallpaperDetail({ wallpaper }: { readonly wallpaper: WallpaperModel }) {
@@ -29,24 +38,38 @@ function WallpaperDetail({ wallpaper }: { readonly wallpaper: WallpaperModel }) 
   const picture = useWallpaperPicture(wallpaper.url);
   const img = useRef<HTMLImageElement>(null);
   const toggle = () => setControlsVisible((visible) => !visible);
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
+  // A drag that ends on the picture is not a tap on it.
+  const tapPicture = (event: MouseEvent) => {
+    const start = pressedAt.current;
+    if (!start || Math.hypot(event.clientX - start.x, event.clientY - start.y) <= TAP_SLOP_PX) toggle();
+  };
 
   useEffect(() => {
     const departure = takeDeparture(wallpaper.tag);
     if (departure) void fly(departure.src, departure.rect, () => img.current);
   }, [wallpaper.tag]);
 
-  const leave = () => {
+  // However the view is left (its back button, a flick down, the system back), the picture flies home.
+  useIonViewWillLeave(() => {
     const from = img.current?.getBoundingClientRect();
     const src = img.current?.src;
-    router.pop();
     if (from && src) void fly(src, from, () => tilePicture(wallpaper.tag));
-  };
-  useBackGuard(leave);
+  });
+  const leave = () => router.pop();
   const drag = useQuickDrag('down', leave);
 
   return (
     <IonContent fullscreen scrollY={false}>
-      <div className="wallpaper-detail-picture" onClick={toggle} {...drag}>
+      <div
+        className="wallpaper-detail-picture"
+        onClick={tapPicture}
+        {...drag}
+        onPointerDown={(event) => {
+          pressedAt.current = { x: event.clientX, y: event.clientY };
+          drag.onPointerDown(event);
+        }}
+      >
         {picture.status === 'ready' ? (
           <img ref={img} src={picture.src} alt="Wallpaper" draggable={false} />
         ) : picture.status === 'loading' ? (
@@ -66,9 +89,7 @@ function WallpaperDetail({ wallpaper }: { readonly wallpaper: WallpaperModel }) 
       </button>
       {controlsVisible && (
         <>
-          <button type="button" className="tap wallpaper-back" aria-label="Back" onClick={leave}>
-            <IonIcon icon={arrowBack} style={{ fontSize: pt(28) }} />
-          </button>
+          <BackButton onClick={leave} />
           <div className="wallpaper-download-box" style={{ height: h(60), borderRadius: r(16) }}>
             <CustomButton
               radius={100}

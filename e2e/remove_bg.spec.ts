@@ -1,0 +1,68 @@
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openFrame, test } from './support/fixture';
+
+const REMOVE_PATH = '/v2beta/stable-image/edit/remove-background';
+const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
+
+async function pickAndCrop(page: Page, trigger: Locator, photo: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger.click();
+  await (await chooser).setFiles(fixture(photo));
+  const crop = page.getByRole('dialog', { name: 'Crop photo' });
+  await crop.getByRole('button', { name: 'Use photo' }).click();
+  await expect(crop).toHaveCount(0);
+}
+
+const shownPhoto = (page: Page) => page.getByRole('img', { name: 'Selected photo' });
+const naturalSize = (image: Locator) =>
+  image.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+
+test.beforeEach(async ({ page }) => {
+  await openFrame(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Remove Background' }).click();
+  await expect(page.getByRole('heading', { name: 'Remove Background', level: 1 })).toBeVisible();
+});
+
+test('Remove without a photo opens and closes the dialog and says "No image selected"', async ({ page }) => {
+  await expect(page.getByRole('button', { name: 'Select Photo' })).toBeVisible();
+  let sent = false;
+  page.on('request', (request) => (sent ||= request.url().endsWith(REMOVE_PATH)));
+  await page.getByRole('button', { name: 'Remove', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText('No image selected');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(sent).toBe(false);
+});
+
+test('Change replaces the photo, Delete returns to the picker', async ({ page }) => {
+  await pickAndCrop(page, page.getByRole('button', { name: 'Select Photo' }), 'landscape.png');
+  await expect.poll(() => naturalSize(shownPhoto(page))).toEqual([1000, 1000]);
+  await pickAndCrop(page, page.getByRole('button', { name: 'CHANGE' }), 'square.webp');
+  await expect.poll(() => naturalSize(shownPhoto(page))).toEqual([800, 800]);
+  await page.getByRole('button', { name: 'DELETE' }).click();
+  await expect(shownPhoto(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Select Photo' })).toBeVisible();
+});
+
+test('Remove with a photo opens the cut-out beside the photo it came from', async ({ page }) => {
+  await pickAndCrop(page, page.getByRole('button', { name: 'Select Photo' }), 'portrait.jpg');
+  const request = page.waitForRequest((r) => r.url().endsWith(REMOVE_PATH));
+  await page.getByRole('button', { name: 'Remove', exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Wait about 30 seconds');
+  expect((await request).method()).toBe('POST');
+
+  await expect(page.getByRole('img', { name: 'Generated image' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Photo before the change' })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveText('Image saved to gallery');
+});
+
+test('the help opens the two-page tutorial', async ({ page }) => {
+  await page.getByRole('button', { name: 'How it works' }).click();
+  const help = page.getByRole('dialog', { name: 'Select Photo' });
+  await help.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('dialog', { name: 'Remove Background' })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
