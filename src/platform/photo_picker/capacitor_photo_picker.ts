@@ -1,10 +1,10 @@
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
+import { Camera, CameraErrorCode, MediaTypeSelection } from '@capacitor/camera';
 import { nativeFile } from '../native_files';
 import type { PhotoFile } from '../photo_file';
 import { PhotoPicker } from './photo_picker';
 
-// The plugin reports a dismissed gallery as an error with this code.
-const cancelledCode = 'OS-PLUG-CAMR-0020';
+// The native gallery reports a dismissal by its code; the plugin's older paths only by this text.
+const cancelledMessage = 'User cancelled photos app';
 
 export class CapacitorPhotoPicker extends PhotoPicker {
   async pick(): Promise<PhotoFile | null> {
@@ -17,8 +17,13 @@ export class CapacitorPhotoPicker extends PhotoPicker {
       const uri = results[0]?.uri;
       return uri ? nativeFile(uri) : null;
     } catch (error) {
-      if ((error as { code?: string } | null)?.code === cancelledCode) return null;
+      if (isCancellation(error)) return null;
       throw error;
     }
   }
+}
+
+function isCancellation(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return code === CameraErrorCode.ChooseMediaCancelled || message === cancelledMessage;
 }
