@@ -26,7 +26,9 @@ async function pickPhoto(page: Page, trigger: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: trigger }).click();
   await (await chooser).setFiles(fixture('portrait.jpg'));
-  await page.getByRole('button', { name: /^(Crop|Done|Confirm)/ }).click();
+  const crop = page.getByRole('dialog', { name: 'Crop photo' });
+  await crop.getByRole('button', { name: 'Use photo' }).click();
+  await expect(crop).toHaveCount(0);
   await expect(page.getByRole('img', { name: 'Selected photo' })).toBeVisible();
 }
 
