@@ -48,9 +48,6 @@ async function generateWith(page: Page, choice: string): Promise<Request> {
   return request;
 }
 
-// The failure test queues a fault on the outpaint endpoint: this file's requests go one at a time.
-test.describe.configure({ mode: 'default' });
-
 test.beforeEach(async ({ page }) => {
   await openFrame(page, '/master/outpaint');
 });
@@ -121,13 +118,18 @@ test('Delete returns to the picker, and Generate picks again', async ({ page }) 
   await expect(page.getByRole('dialog', { name: 'Choose how to expand' })).toHaveCount(0);
 });
 
-test('a failed expansion closes the dialog, shows the message and keeps the sheet', async ({ page }) => {
+test('a failed expansion closes the dialog, shows the message and keeps the sheet @faults', async ({
+  page,
+  guard,
+}) => {
+  guard.allowConsoleError(/status of 400/);
   await pickAndCrop(page, outpaintPage(page).getByRole('button', { name: 'Select Photo' }));
   await pageGenerate(page).click();
   const queued = await fetch(`${LOCAL_SERVICE_URL}/__faults`, {
     method: 'POST',
     body: JSON.stringify({
       path: OUTPAINT_PATH,
+      delayMs: 1000,
       status: 400,
       body: { id: 'x', name: 'bad_request', errors: ['left: too wide'] },
     }),

@@ -21,7 +21,10 @@ const naturalSize = (image: Locator) =>
 test.beforeEach(async ({ page }) => {
   await openFrame(page);
   await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: 'Remove Background' }).click();
+  await page
+    .getByRole('navigation', { name: 'menu' })
+    .getByRole('button', { name: 'Remove Background' })
+    .click();
   await expect(page.getByRole('heading', { name: 'Remove Background', level: 1 })).toBeVisible();
 });
 

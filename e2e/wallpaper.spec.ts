@@ -21,7 +21,10 @@ const downloadButton = (page: Page) => page.getByRole('button', { name: 'Downloa
 async function openGallery(page: Page): Promise<void> {
   await openFrame(page);
   await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: 'Wallpaper Gallery', exact: true }).click();
+  await page
+    .getByRole('navigation', { name: 'menu' })
+    .getByRole('button', { name: 'Wallpaper Gallery' })
+    .click();
   await expect(tiles(page)).toHaveCount(8);
 }
 
@@ -32,8 +35,6 @@ async function openWallpaper(page: Page, n: number): Promise<void> {
   await tile.click();
   await expect(page.getByRole('img', { name: 'Wallpaper' })).toBeVisible();
 }
-
-test.describe.configure({ mode: 'default' });
 
 test.beforeEach(async ({ page }) => {
   await openGallery(page);
@@ -60,7 +61,10 @@ test('Download saves the served file byte for byte and says so', async ({ page }
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
-test('a failed transfer closes the dialog and shows "Failed to download image."', async ({ page, guard }) => {
+test('a failed transfer closes the dialog and shows "Failed to download image." @faults', async ({
+  page,
+  guard,
+}) => {
   // The gallery has the picture already; without the HTTP cache the download goes to the server.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
