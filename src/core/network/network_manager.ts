@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { appSettings } from '../../config/app_settings';
 import { realClock, type Clock } from './clock';
+import { ClientFailure } from './client_failure';
 import type { JsonObject } from './json_body';
 import { developerLogSink, redactor, type LogSink } from './log_sink';
 import type { MultipartForm } from './multipart_form';
@@ -31,9 +32,17 @@ export interface NetworkResponse {
   readonly data: unknown;
 }
 
+function redactBody(data: unknown, redact: (text: string) => string): unknown {
+  if (typeof data === 'string') return redact(data);
+  if (data === undefined) return undefined;
+  // JSON text holds the key exactly as written, so a decoded body is cleaned through its text.
+  return JSON.parse(redact(JSON.stringify(data)));
+}
+
 /** One configured HTTP client of the image service: bearer key, time-outs, request log, then retries. */
 export class NetworkManager {
   private readonly client: AxiosInstance;
+  private readonly redact: (text: string) => string;
 
   constructor(overrides: Partial<NetworkSettings> = {}) {
     const settings: NetworkSettings = {
@@ -44,6 +53,7 @@ export class NetworkManager {
       ...overrides,
     };
     const redact = redactor(settings.apiKey);
+    this.redact = redact;
     this.client = axios.create({
       baseURL: settings.baseUrl,
       headers: { authorization: `Bearer ${settings.apiKey}` },
@@ -86,7 +96,21 @@ export class NetworkManager {
     data: JsonObject | MultipartForm,
     options: PostOptions = {},
   ): Promise<NetworkResponse> {
-    const response = await this.client.post(path, data, { headers: { ...options.headers } });
-    return { status: response.status, data: response.data };
+    try {
+      const response = await this.client.post(path, data, { headers: { ...options.headers } });
+      return { status: response.status, data: response.data };
+    } catch (error) {
+      throw error instanceof ClientFailure ? this.withoutKey(error) : error;
+    }
+  }
+
+  /** A failure's texts reach notices; a service or proxy that echoes the key must not show it. */
+  private withoutKey(failure: ClientFailure): ClientFailure {
+    const { response } = failure;
+    return new ClientFailure(failure.kind, this.redact(failure.description), {
+      cause: failure.cause,
+      config: failure.config,
+      response: response && { ...response, data: redactBody(response.data, this.redact) },
+    });
   }
 }

@@ -28,8 +28,13 @@ function method(config: InternalAxiosRequestConfig | undefined): string {
   return (config?.method ?? 'request').toUpperCase();
 }
 
+/** A failure body longer than this is cut: a proxy's error page or a runaway answer can be megabytes. */
+export const LOGGED_BODY_LIMIT = 4000;
+
 function bodyText(data: unknown): string {
-  return typeof data === 'string' ? data : JSON.stringify(data, null, 2);
+  const text = typeof data === 'string' ? data : JSON.stringify(data, null, 2);
+  if (text.length <= LOGGED_BODY_LIMIT) return text;
+  return `${text.slice(0, LOGGED_BODY_LIMIT)}… (${text.length - LOGGED_BODY_LIMIT} more characters)`;
 }
 
 /**
