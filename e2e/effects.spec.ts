@@ -88,7 +88,7 @@ test.describe('presets', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
-  test('a failed request shows "OOPS!" over the sheet, which stays', async ({ page, guard }) => {
+  test('a failed request shows "OOPS!" over the sheet, which stays @faults', async ({ page, guard }) => {
     guard.allowConsoleError(/status of 400/);
     await pickAndCrop(page, presetTile(page, 'Quick Generate', 'REALISTIC'));
     const sheet = page.getByRole('dialog', { name: 'Realistic' });

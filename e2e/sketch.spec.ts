@@ -93,7 +93,10 @@ test('two fingers zoom the board without leaving a stroke behind', async ({ page
   expect(await painted).toBe(false);
 });
 
-test('a failed request closes the loading dialog and shows the service message', async ({ page, guard }) => {
+test('a failed request closes the loading dialog and shows the service message @faults', async ({
+  page,
+  guard,
+}) => {
   guard.allowConsoleError(/status of 400/);
   const fault = await fetch(`${LOCAL_SERVICE_URL}/__faults`, {
     method: 'POST',

@@ -87,7 +87,14 @@ export default function MasterView() {
 
   return (
     <>
-      <IonMenu menuId={MASTER_DRAWER_ID} contentId="master-frame" type="overlay" className="master-drawer">
+      {/* The drawer opens from the menu button only: a rightward drag on Settings opens the mask editor. */}
+      <IonMenu
+        menuId={MASTER_DRAWER_ID}
+        contentId="master-frame"
+        type="overlay"
+        className="master-drawer"
+        swipeGesture={false}
+      >
         <div style={{ height: '100%', overflowY: 'auto' }}>
           <CustomDrawer entries={drawerEntries} />
         </div>
