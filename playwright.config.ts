@@ -44,7 +44,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --mode e2e --outDir dist/e2e --emptyOutDir && npx vite preview --outDir dist/e2e --port ${APP_PORT} --strictPort`,
+      command: `npx vite build --mode e2e --outDir dist/e2e --emptyOutDir && npx vite preview --outDir dist/e2e --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { LOCAL_SERVICE_URL } from '../src/config/local_service_defaults';
+import { LOCAL_SERVICE_URL } from '../src/config/local_service_defaults.ts';
 
 function originOf(url: string): string {
   return new URL(url).origin;
