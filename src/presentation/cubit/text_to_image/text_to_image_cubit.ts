@@ -1,7 +1,7 @@
 import { cinematicStyle, type RenderStyleModel } from '../../../core/constants/render_style';
 import { Cubit } from '../../../core/state/cubit';
 import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
-import { decodeBase64 } from '../base64';
+import { decodeBase64 } from '../../../core/util/base64';
 import { serviceCall } from '../service_call';
 import {
   TextToImageError,
