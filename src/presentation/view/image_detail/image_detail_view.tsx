@@ -5,7 +5,7 @@ import { router } from '../../../config/app_router';
 import { ImageDetailRoute } from '../../../config/app_routes_table';
 import { useRouteArgs } from '../../../config/route_hooks';
 import { h, sp, w } from '../../../core/util/screen_size';
-import { useBytesUrl } from '../../widget/download_image/picture_urls';
+import { useBytesUrl } from '../../../core/util/picture_urls';
 import './image_detail.css';
 
 /** A picture full screen: pinch or wheel to zoom, drag to move. */

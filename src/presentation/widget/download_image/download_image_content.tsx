@@ -7,7 +7,7 @@ import { h, r, w } from '../../../core/util/screen_size';
 import type { PhotoFile } from '../../../platform/photo_file';
 import { SaveImageSaved } from '../../cubit/save_image/save_image_state';
 import { BeforeAfterView } from './before_after_view';
-import { useBytesUrl, usePhotoUrl } from './picture_urls';
+import { readyUrl, useBytesUrl, usePhotoUrl } from '../../../core/util/picture_urls';
 import { SaveResultActions } from './save_result_actions';
 import { shareResult } from './share_result';
 import './download_image.css';
@@ -23,7 +23,7 @@ export function DownloadImageContent({ imageBytes, beforeImage }: DownloadImageC
   const state = useCubitState(saveImage);
   const [divider, setDivider] = useState(0.5);
   const resultUrl = useBytesUrl(imageBytes);
-  const beforeUrl = usePhotoUrl(beforeImage);
+  const beforeUrl = readyUrl(usePhotoUrl(beforeImage));
   const openDetail = () => router.push(ImageDetailRoute, { imageBytes });
 
   return (

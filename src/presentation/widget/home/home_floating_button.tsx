@@ -5,7 +5,7 @@ import { useCubitState } from '../../../core/state/use_cubit';
 import { r, w } from '../../../core/util/screen_size';
 import { injector } from '../../../injector/injector';
 import { DialogService } from '../../../service/dialog_service';
-import { usePhotoUrl } from '../download_image/picture_urls';
+import { readyUrl, usePhotoUrl } from '../../../core/util/picture_urls';
 import { EXPLORE_PAGE } from '../../view/master/master_pages';
 import './home.css';
 
@@ -16,7 +16,7 @@ export function HomeFloatingButton() {
   // Every pick is announced, so the button follows a photo picked on any screen.
   useCubitState(sd3);
   const photo = sd3.image && sd3.image.path !== '' ? sd3.image : undefined;
-  const photoUrl = usePhotoUrl(photo);
+  const photoUrl = readyUrl(usePhotoUrl(photo));
 
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end">

@@ -4,7 +4,7 @@ import type { PhotoFile } from '../../../platform/photo_file';
 import type { MaskImageCubit } from '../../cubit/mask_image/mask_image_cubit';
 import { DrawingActionBar } from '../drawing_board/drawing_action_bar';
 import { DrawingBoard } from '../drawing_board/drawing_board';
-import { usePhotoUrl } from '../quick_generate/use_photo_url';
+import { usePhotoUrl } from '../../../core/util/picture_urls';
 import './mask_image.css';
 
 const side = 392;

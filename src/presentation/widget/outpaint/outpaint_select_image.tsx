@@ -9,7 +9,7 @@ import { router } from '../../../config/app_router';
 import { DownloadImageRoute } from '../../../config/app_routes_table';
 import type { OutpaintCubit } from '../../cubit/outpaint/outpaint_cubit';
 import { OutpaintError, OutpaintSuccess } from '../../cubit/outpaint/outpaint_state';
-import { usePhotoUrl } from '../quick_generate/use_photo_url';
+import { usePhotoUrl } from '../../../core/util/picture_urls';
 import './outpaint.css';
 
 const CHANGE_GREEN = '#24ED00';

@@ -11,7 +11,7 @@ import { h, r, w } from '../../../core/util/screen_size';
 import type { PhotoFile } from '../../../platform/photo_file';
 import type { OutpaintCubit } from '../../cubit/outpaint/outpaint_cubit';
 import { showSheet, type SheetHandle } from '../quick_generate/sheet_stack';
-import { usePhotoUrl } from '../quick_generate/use_photo_url';
+import { usePhotoUrl } from '../../../core/util/picture_urls';
 import { OutpaintChoiceTile } from './outpaint_choice_tile';
 import './outpaint.css';
 

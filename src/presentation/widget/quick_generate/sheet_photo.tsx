@@ -3,7 +3,7 @@ import { imageOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { r, sp, w } from '../../../core/util/screen_size';
 import type { PhotoFile } from '../../../platform/photo_file';
-import { usePhotoUrl } from './use_photo_url';
+import { usePhotoUrl } from '../../../core/util/picture_urls';
 import './quick_generate.css';
 
 interface SheetPhotoProps {

@@ -2,7 +2,7 @@ import { InnerButton } from '../../../core/components/buttons';
 import { CustomImagePickerWidget } from '../../../core/components/custom_image_picker_widget';
 import { r } from '../../../core/util/screen_size';
 import type { RemoveBgCubit } from '../../cubit/remove_bg/remove_bg_cubit';
-import { usePhotoUrl } from '../quick_generate/use_photo_url';
+import { usePhotoUrl } from '../../../core/util/picture_urls';
 import './remove_bg.css';
 
 const CHANGE_GREEN = '#24ED00';
