@@ -9,7 +9,7 @@ import type { WallpaperModel } from '../../../core/constants/wallpapers';
 import { h, pt, r } from '../../../core/util/screen_size';
 import { CircularProgress } from './circular_progress';
 import { fly, takeDeparture, tilePicture } from './hero_flight';
-import { useQuickDrag } from './quick_drag';
+import { useQuickDrag } from '../../../core/util/quick_drag';
 import { downloadWallpaper } from './download_action';
 import { useWallpaperPicture } from './wallpaper_pictures';
 import './wallpaper.css';

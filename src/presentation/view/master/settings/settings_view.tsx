@@ -7,7 +7,7 @@ import { injector } from '../../../../injector/injector';
 import { ShareSheet } from '../../../../platform/share_sheet/share_sheet';
 import { StoreReview } from '../../../../platform/store_review/store_review';
 import { UrlOpener } from '../../../../platform/url_opener/url_opener';
-import { useQuickDrag } from '../../wallpaper/quick_drag';
+import { useQuickDrag } from '../../../../core/util/quick_drag';
 import { SettingActionWidget } from './setting_action_widget';
 import { settingActions } from './setting_actions';
 import './settings.css';
