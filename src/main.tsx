@@ -19,6 +19,7 @@ import { RouterBridge } from './config/router_bridge';
 import { installDrawerAnimation } from './core/components/drawer_animation';
 import { NoticeHost } from './core/util/notices/notice_host';
 import { OverlayHost } from './core/util/overlay/overlay_host';
+import { installPageInert } from './core/util/page_inert';
 import { installScreenScale } from './core/util/screen_size';
 import { initialize } from './injector/initialize';
 import { platformLaunchScreen } from './platform/launch_screen/platform_launch_screen';
@@ -45,11 +46,18 @@ export function MyApp() {
 
 async function start(): Promise<void> {
   // The hardware back button is on everywhere, so the browser build answers it as the phone does.
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  // After a page change the focus lands on the new page's title (or, going back, on the control
+  // that opened the page that was left), so a screen reader starts reading there.
+  setupIonicReact({
+    mode: 'md',
+    hardwareBackButton: true,
+    focusManagerPriority: ['heading', 'banner', 'content'],
+  });
   installScreenScale();
   // Before the router mounts, so the back handling sees the browser's back first.
   installBackHandling();
   installDrawerAnimation();
+  installPageInert();
   await initialize();
   // The browser's cropper has no screen of its own: ours is its presenter.
   installCropScreen();

@@ -16,9 +16,20 @@ interface MasterAppBarProps {
 
 /** The bar with the app's name: the master frame's, or the wallpaper gallery's with a back arrow. */
 export function MasterAppBar({ isMaster }: MasterAppBarProps) {
-  const openDrawer = () => {
+  const openDrawer = async (button: HTMLElement) => {
     blurFocusedField();
-    void menuController.open(MASTER_DRAWER_ID);
+    // Closed by Escape, back or a page entry, the drawer leaves the focus nowhere: it comes back
+    // here, unless a page that opened meanwhile has taken it.
+    const drawer = await menuController.get(MASTER_DRAWER_ID);
+    drawer?.addEventListener(
+      'ionDidClose',
+      () => {
+        const focus = document.activeElement;
+        if (focus === null || focus === document.body || drawer.contains(focus)) button.focus();
+      },
+      { once: true },
+    );
+    await menuController.open(MASTER_DRAWER_ID);
   };
   return (
     <header className="app-bar" style={{ height: h(80) }}>
@@ -26,10 +37,14 @@ export function MasterAppBar({ isMaster }: MasterAppBarProps) {
         type="button"
         className="tap app-bar-leading"
         aria-label={isMaster ? 'Open menu' : 'Back'}
-        onClick={isMaster ? openDrawer : () => router.back()}
+        onClick={isMaster ? (event) => void openDrawer(event.currentTarget) : () => router.back()}
         style={{ width: w(64) }}
       >
-        <IonIcon icon={isMaster ? menu : arrowBack} style={{ fontSize: isMaster ? w(40) : w(28) }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={isMaster ? menu : arrowBack}
+          style={{ fontSize: isMaster ? w(40) : w(28) }}
+        />
       </button>
       <h1 className="app-bar-title app-bar-title-centred" style={{ fontSize: sp(20) }}>
         GLIMMORA
@@ -56,7 +71,7 @@ export function SecondaryAppBar({ title, onBack }: SecondaryAppBarProps) {
         onClick={onBack ?? (() => router.back())}
         style={{ width: w(64) }}
       >
-        <IonIcon icon={chevronBack} style={{ fontSize: w(40) }} />
+        <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: w(40) }} />
       </button>
       <h1 className="app-bar-title" style={{ fontSize: sp(20), flex: 'none' }}>
         {title}

@@ -19,7 +19,7 @@ export function CustomImagePickerWidget({ side, onClick }: CustomImagePickerWidg
       style={{ width: w(side), height: w(side), borderRadius: r(8), fontSize: sp(14), gap: h(5) }}
     >
       <span className="add-circle" aria-hidden="true" style={{ width: w(40), height: w(40) }}>
-        <IonIcon icon={add} style={{ fontSize: w(30) }} />
+        <IonIcon aria-hidden="true" icon={add} style={{ fontSize: w(30) }} />
       </span>
       Select Photo
     </button>

@@ -20,9 +20,10 @@ export function DialogCard({ title, children, labelId }: DialogCardProps) {
   );
 }
 
-export function DialogBody({ children }: { readonly children: ReactNode }) {
+/** The dialog's text; `id` lets the dialog name it as its description. */
+export function DialogBody({ children, id }: { readonly children: ReactNode; readonly id?: string }) {
   return (
-    <p className="dialog-body" style={{ fontSize: sp(14) }}>
+    <p id={id} className="dialog-body" style={{ fontSize: sp(14) }}>
       {children}
     </p>
   );

@@ -14,7 +14,7 @@ function YesNoContent({
 }) {
   return (
     <DialogCard title="Confirmation" labelId="confirmation-dialog-title">
-      <DialogBody>{message}</DialogBody>
+      <DialogBody id="confirmation-dialog-text">{message}</DialogBody>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', marginTop: h(16) }}>
         <CustomButton radius={8} label="OK" onClick={onOk} width={280} />
         <div style={{ height: h(10) }} />
@@ -44,6 +44,7 @@ export const DialogUtils = {
       onBack: 'close',
       onBarrierTap: 'close',
       label: 'confirmation-dialog-title',
+      description: 'confirmation-dialog-text',
     });
     return handle;
   },

@@ -3,6 +3,12 @@ import { openOverlay, type DialogHandle } from './overlay/overlay_stack';
 import { h, r, sp, w } from './screen_size';
 import '../../styles/dialogs.css';
 
+/**
+ * The grey text on the grey card reads at 4.47 : 1, just short of what body text needs; as large
+ * bold text (at least 14 pt) it is readable by the same measure, on every screen size.
+ */
+const LARGE_TEXT = `max(${sp(19)}, 18.7px)`;
+
 function FailContent({ onOk }: { readonly onOk: () => void }) {
   return (
     <div className="fail-card" style={{ width: w(320), borderRadius: r(16) }}>
@@ -12,7 +18,7 @@ function FailContent({ onOk }: { readonly onOk: () => void }) {
         <h2 id="fail-dialog-title" className="fail-title" style={{ fontSize: sp(24) }}>
           OOPS!
         </h2>
-        <p className="fail-text" style={{ fontSize: sp(15) }}>
+        <p id="fail-dialog-text" className="fail-text" style={{ fontSize: LARGE_TEXT }}>
           Sorry, something went wrong.
         </p>
         <button
@@ -36,6 +42,7 @@ export class FailDialog {
       onBack: 'close',
       onBarrierTap: 'close',
       label: 'fail-dialog-title',
+      description: 'fail-dialog-text',
     });
   }
 }

@@ -11,7 +11,7 @@ export function loadingText(seconds: number): string {
 function LoadingContent({ seconds }: { readonly seconds: number }) {
   return (
     <DialogCard title="Loading" labelId="loading-dialog-title">
-      <DialogBody>{loadingText(seconds)}</DialogBody>
+      <DialogBody id="loading-dialog-text">{loadingText(seconds)}</DialogBody>
       <img
         src={assetUrl('animation/loading.svg')}
         alt=""
@@ -37,6 +37,7 @@ export class LoadingDialog {
       onBack: 'ignore',
       onBarrierTap: 'ignore',
       label: 'loading-dialog-title',
+      description: 'loading-dialog-text',
       busy: true,
     });
   }

@@ -77,7 +77,7 @@ export function PromptTextWidget({
             onClick={() => onChange('')}
             style={{ paddingInline: w(14), color: focused ? '#fff' : 'var(--unmarked)' }}
           >
-            <IonIcon icon={trashOutline} style={{ fontSize: sp(22) }} />
+            <IonIcon aria-hidden="true" icon={trashOutline} style={{ fontSize: sp(22) }} />
           </button>
         )}
       </div>
@@ -105,7 +105,7 @@ export function PromptTextWidget({
             onClick={() => onChange('')}
             style={{ width: h(35), height: h(35), borderColor: focused ? '#fff' : 'transparent' }}
           >
-            <IonIcon icon={close} style={{ fontSize: h(20) }} />
+            <IonIcon aria-hidden="true" icon={close} style={{ fontSize: h(20) }} />
           </button>
         </div>
       )}

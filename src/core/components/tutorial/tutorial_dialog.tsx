@@ -38,7 +38,7 @@ export function TutorialDialog({ pages, onClose }: TutorialDialogProps) {
         onClick={onClose}
         style={{ top: h(6), right: w(6), width: w(40), height: w(40) }}
       >
-        <IonIcon icon={closeIcon} style={{ fontSize: w(26) }} />
+        <IonIcon aria-hidden="true" icon={closeIcon} style={{ fontSize: w(26) }} />
       </button>
       <div className="tutorial-viewport" {...pager.handlers}>
         <div

@@ -4,6 +4,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { noticeStore, type BottomNotice, type TopNotice } from './notice_store';
 import { elasticOutEasing } from './elastic_ease';
 import { BOTTOM_NOTICE_MS, TOP_NOTICE_TIMING } from '../snack_bar_util';
+import { ABOVE_DIALOGS_ATTRIBUTE } from '../focus_trap';
 import '../../../styles/notices.css';
 
 const ELASTIC = elasticOutEasing();
@@ -84,10 +85,12 @@ function BottomNoticeView({ notice }: { readonly notice: BottomNotice }) {
 /** Draws the top and the bottom notice above every page and dialog. Mounted once in the app frame. */
 export function NoticeHost() {
   const slots = useSyncExternalStore(noticeStore.subscribe, noticeStore.slots);
+  // Notices stay announced and tappable above an open dialog, which makes the rest inert.
+  const aboveDialogs = { [ABOVE_DIALOGS_ATTRIBUTE]: '' };
   return (
-    <>
+    <div className="notice-host" {...aboveDialogs}>
       {slots.top && <TopNoticeView key={slots.top.id} notice={slots.top} />}
       {slots.bottom && <BottomNoticeView key={slots.bottom.id} notice={slots.bottom} />}
-    </>
+    </div>
   );
 }

@@ -1,17 +1,18 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { overlayStack, type OverlayEntry } from './overlay_stack';
+import { ABOVE_DIALOGS_ATTRIBUTE, trapTab, useModalFocus } from '../focus_trap';
 import '../../../styles/dialogs.css';
 
 function OverlayLayer({ entry, isTop }: { readonly entry: OverlayEntry; readonly isTop: boolean }) {
   const card = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // Focus moves into the dialog so the keyboard closes and assistive technology follows.
-    if (isTop) card.current?.focus({ preventScroll: true });
-  }, [isTop]);
+  // Focus moves into the dialog so the keyboard closes and assistive technology follows; a dialog
+  // opened above this one takes it away, and closing that one brings it back to its opener here.
+  useModalFocus(card, isTop, entry.opener);
   return (
     <div
       className="overlay-barrier"
       data-testid="dialog-barrier"
+      inert={!isTop}
       onClick={(event) => {
         if (event.target === event.currentTarget && entry.onBarrierTap === 'close') entry.handle.close();
       }}
@@ -21,9 +22,17 @@ function OverlayLayer({ entry, isTop }: { readonly entry: OverlayEntry; readonly
         role={entry.busy ? 'alertdialog' : 'dialog'}
         aria-modal="true"
         aria-labelledby={entry.label}
-        aria-busy={entry.busy || undefined}
+        aria-describedby={entry.description}
         tabIndex={-1}
         className="overlay-card-slot"
+        onKeyDown={(event) => {
+          trapTab(event, event.currentTarget);
+          // Escape is the keyboard's back: it closes what back closes, and the loading dialog stays.
+          if (event.key === 'Escape') {
+            event.stopPropagation();
+            if (entry.onBack === 'close') entry.handle.close();
+          }
+        }}
       >
         {entry.render(() => entry.handle.close())}
       </div>
@@ -31,11 +40,35 @@ function OverlayLayer({ entry, isTop }: { readonly entry: OverlayEntry; readonly
   );
 }
 
+/**
+ * While a dialog is open, everything else in the app (pages, sheets, the drawer) is inert, so
+ * neither touch, keyboard nor a screen reader reaches below it.
+ */
+function useInertBeside(host: RefObject<HTMLDivElement | null>, modal: boolean): void {
+  useLayoutEffect(() => {
+    const parent = host.current?.parentElement;
+    if (!modal || !parent) return;
+    const made = [...parent.children].filter(
+      (el): el is HTMLElement =>
+        el instanceof HTMLElement &&
+        el !== host.current &&
+        !el.hasAttribute(ABOVE_DIALOGS_ATTRIBUTE) &&
+        !el.inert,
+    );
+    for (const el of made) el.inert = true;
+    return () => {
+      for (const el of made) el.inert = false;
+    };
+  }, [host, modal]);
+}
+
 /** Draws the open dialogs, the newest on top. Mounted once in the app frame. */
 export function OverlayHost() {
   const entries = useSyncExternalStore(overlayStack.subscribe, overlayStack.entries);
+  const host = useRef<HTMLDivElement>(null);
+  useInertBeside(host, entries.length > 0);
   return (
-    <div className="overlay-host">
+    <div ref={host} className="overlay-host">
       {entries.map((entry, i) => (
         <OverlayLayer key={entry.id} entry={entry} isTop={i === entries.length - 1} />
       ))}

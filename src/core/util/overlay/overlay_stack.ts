@@ -4,6 +4,7 @@
  * it. Each dialog gets its own handle, so a screen closes exactly the dialog it opened.
  */
 import type { ReactNode } from 'react';
+import { currentOpener } from '../focus_trap';
 
 /** What the back action (hardware back, browser back, back controls) does to the top dialog. */
 export type BackBehaviour = 'close' | 'ignore';
@@ -16,7 +17,9 @@ export interface OverlaySpec {
   readonly onBarrierTap: BackBehaviour;
   /** The id of the element that names the dialog. */
   readonly label: string;
-  /** Tells assistive technology that work is in progress. */
+  /** The id of the element whose text a screen reader reads after the name. */
+  readonly description?: string;
+  /** A dialog about work in progress: announced at once, as an alert dialog. */
   readonly busy?: boolean;
 }
 
@@ -31,6 +34,8 @@ export interface DialogHandle {
 export interface OverlayEntry extends OverlaySpec {
   readonly id: number;
   readonly handle: DialogHandle;
+  /** The control that had the focus when the dialog opened; it gets the focus back on close. */
+  readonly opener: HTMLElement | null;
 }
 
 let nextId = 1;
@@ -59,7 +64,10 @@ export function openOverlay(spec: OverlaySpec): DialogHandle {
       return open;
     },
   };
-  publish([...entries, { ...spec, id, handle }]);
+  // Taken now, while the tapped control still has the focus: once the dialog is drawn, the page
+  // below is inert and has lost it.
+  const opener = typeof document === 'undefined' ? null : currentOpener();
+  publish([...entries, { ...spec, id, handle, opener }]);
   return handle;
 }
 

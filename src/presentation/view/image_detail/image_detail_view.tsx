@@ -21,7 +21,7 @@ export default function ImageDetailView() {
           onClick={() => router.back()}
           style={{ width: w(64) }}
         >
-          <IonIcon icon={arrowBack} style={{ fontSize: w(28) }} />
+          <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: w(28) }} />
         </button>
         <h1 className="image-detail-title" style={{ fontSize: sp(18) }}>
           IMAGE DETAIL

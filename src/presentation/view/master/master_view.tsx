@@ -107,7 +107,8 @@ export default function MasterView() {
         }}
       >
         <MasterAppBar isMaster />
-        <main className="master-pages">
+        {/* Each page's scrolling content is the main landmark; a second one around them would hide it. */}
+        <div className="master-pages">
           {MASTER_PAGES.map(({ Page, title }, index) =>
             built.has(index) ? (
               <section
@@ -123,7 +124,7 @@ export default function MasterView() {
               </section>
             ) : null,
           )}
-        </main>
+        </div>
         <BottomNavigation items={BAR_ITEMS} onSelect={show} current={current} />
       </div>
     </>

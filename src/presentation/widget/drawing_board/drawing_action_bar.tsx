@@ -27,7 +27,7 @@ export function BarButton({ label, icon, onClick, disabled, pressed }: BarButton
       aria-pressed={pressed}
       style={{ width: w(40), height: w(40) }}
     >
-      <IonIcon icon={icon} style={{ fontSize: w(22) }} />
+      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: w(22) }} />
     </button>
   );
 }

@@ -38,7 +38,11 @@ export function HomeFloatingButton() {
           onClick={() => tabRoute.setTabIndex(EXPLORE_PAGE)}
           style={{ width: w(56), height: w(56), borderRadius: r(16) }}
         >
-          <IonIcon icon={compassOutline} style={{ fontSize: w(28), color: 'var(--background)' }} />
+          <IonIcon
+            aria-hidden="true"
+            icon={compassOutline}
+            style={{ fontSize: w(28), color: 'var(--background)' }}
+          />
         </button>
       )}
     </IonFab>

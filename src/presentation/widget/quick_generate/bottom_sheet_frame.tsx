@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { trapTab, useModalFocus } from '../../../core/util/focus_trap';
 import { h, r, w } from '../../../core/util/screen_size';
 import './bottom_sheet.css';
 
@@ -18,6 +19,8 @@ export interface SheetLook {
 
 interface BottomSheetFrameProps {
   readonly look: SheetLook;
+  /** The control that opened the sheet; it gets the focus back when the sheet closes. */
+  readonly opener: HTMLElement | null;
   /** Slides the sheet away; `onLeft` follows when it is gone. */
   readonly leaving: boolean;
   /** The user asked to close it: a tap beside it or a drag down. */
@@ -36,13 +39,30 @@ const DRAG_SLOP_PX = 8;
  * whole page, scrolling beyond) and the drag that closes it. Dragging starts on the handle, or on
  * any part of the content marked `data-sheet-drag`.
  */
-export function BottomSheetFrame({ look, leaving, onDismiss, onLeft, children }: BottomSheetFrameProps) {
+export function BottomSheetFrame({
+  look,
+  opener,
+  leaving,
+  onDismiss,
+  onLeft,
+  children,
+}: BottomSheetFrameProps) {
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; dy: number } | null>(null);
 
+  // The page around the sheet is out of reach while it is open; it comes back as the sheet leaves.
   useEffect(() => {
-    panel.current?.focus({ preventScroll: true });
-  }, []);
+    const layer = panel.current?.closest('.sheet-layer');
+    if (leaving || !layer?.parentElement) return;
+    const made = [...layer.parentElement.children].filter(
+      (el): el is HTMLElement => el instanceof HTMLElement && el !== layer && !el.inert,
+    );
+    for (const el of made) el.inert = true;
+    return () => {
+      for (const el of made) el.inert = false;
+    };
+  }, [leaving]);
+  useModalFocus(panel, !leaving, opener);
 
   useEffect(() => {
     if (!leaving) return;
@@ -95,6 +115,7 @@ export function BottomSheetFrame({ look, leaving, onDismiss, onLeft, children }:
           padding: look.padding,
         }}
         onKeyDown={(event) => {
+          trapTab(event, event.currentTarget);
           if (event.key === 'Escape') onDismiss();
         }}
         onPointerDown={onPointerDown}

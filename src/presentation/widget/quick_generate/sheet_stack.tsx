@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { router } from '../../../config/app_router';
 import { AppProviders } from '../../../config/app_providers';
+import { currentOpener } from '../../../core/util/focus_trap';
 import { BottomSheetFrame, type SheetLook } from './bottom_sheet_frame';
 
 export interface SheetSpec extends SheetLook {
@@ -56,6 +57,7 @@ function releaseBack(pageKey: string, handle: SheetHandle): void {
 
 export function showSheet(spec: SheetSpec): SheetHandle {
   const pageKey = router.currentKey();
+  const opener = currentOpener();
   const layer = document.createElement('div');
   layer.className = 'sheet-layer';
   hostPage().append(layer);
@@ -85,7 +87,7 @@ export function showSheet(spec: SheetSpec): SheetHandle {
   const draw = (leaving: boolean) =>
     root.render(
       <AppProviders>
-        <BottomSheetFrame look={spec} leaving={leaving} onDismiss={close} onLeft={leave}>
+        <BottomSheetFrame look={spec} opener={opener} leaving={leaving} onDismiss={close} onLeft={leave}>
           {spec.render(close)}
         </BottomSheetFrame>
       </AppProviders>,
