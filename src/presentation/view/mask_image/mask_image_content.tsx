@@ -39,14 +39,15 @@ export function MaskImageContent({ cubit, type }: MaskImageContentProps) {
 
   useCubitListener(cubit, (state) => {
     if (state instanceof MaskImageGenerated) {
-      setPrompt('');
       let imageBytes: Uint8Array;
       try {
         imageBytes = decodeBase64(state.result);
       } catch {
+        // No result opens, so the prompt stays for another try.
         SnackBarUtil.showErrorSnackBar('Unexpected error occurred');
         return;
       }
+      setPrompt('');
       router.push(DownloadImageRoute, {
         imageBytes,
         type: GenerateImageType.mask,

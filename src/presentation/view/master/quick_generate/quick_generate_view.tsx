@@ -24,10 +24,15 @@ import { QuickGenerateItem } from '../../../widget/quick_generate/quick_generate
 import { ImageEffectWidget } from './image_effect/Image_effect_widget';
 import './quick_generate_view.css';
 
-/** The first artifact's picture; no artifact or no picture gives an empty picture. */
-function firstPicture(model: GenerationModel): Uint8Array {
+/** The first artifact's picture, or `null` when the answer holds none that decodes. */
+function firstPicture(model: GenerationModel): Uint8Array | null {
   const base64 = model.artifacts?.[0]?.base64;
-  return base64 ? decodeBase64(base64) : new Uint8Array();
+  if (!base64) return null;
+  try {
+    return decodeBase64(base64);
+  } catch {
+    return null;
+  }
 }
 
 function Heading({ children, above }: { readonly children: string; readonly above: number }) {
@@ -84,11 +89,9 @@ export default function QuickGenerateView() {
 
   useCubitListener(cubit, (state) => {
     if (state instanceof QuickGenerateSuccess) {
-      let imageBytes: Uint8Array;
-      try {
-        imageBytes = firstPicture(state.model);
-      } catch {
-        // A damaged picture is a failed request, not a result.
+      const imageBytes = firstPicture(state.model);
+      if (!imageBytes) {
+        // An answer without a picture is a failed request: an empty result would be saved as one.
         new FailDialog().show();
         return;
       }

@@ -1,0 +1,84 @@
+import { expect, test } from './support/fixture';
+import {
+  expectResultAndClose,
+  expectShown,
+  faults,
+  flows,
+  sendAndWait,
+  type Flow,
+  type Shown,
+} from './faults_flows';
+
+const isV1 = (path: string) => path.startsWith('/v1/');
+const REFUSAL = 'prompt: this request cannot be served';
+
+interface FastFault {
+  readonly name: string;
+  readonly fault: (path: string) => Record<string, unknown>;
+  readonly shown: (flow: Flow) => Shown;
+  /** The console error the browser writes for a failed status, when there is one. */
+  readonly consoleError?: RegExp;
+}
+
+// The production build waits the real 2, 4 and 4 seconds between retries, so only faults that are
+// never retried run here; the retried ones are covered over real HTTP with an injected clock.
+const fastFaults: readonly FastFault[] = [
+  {
+    name: 'a success whose body is text',
+    fault: (path) => ({ path, status: 200, body: 'OK', contentType: 'text/plain' }),
+    shown: (flow) => flow.shows.unexpected,
+  },
+  {
+    name: 'a JSON success without the picture',
+    fault: (path) => ({ path, status: 200, body: { finish_reason: 'SUCCESS', seed: 1 } }),
+    shown: (flow) => flow.shows.missing ?? flow.shows.unexpected,
+  },
+  {
+    name: 'a picture that is not base64',
+    fault: (path) => ({
+      path,
+      status: 200,
+      body: isV1(path)
+        ? { artifacts: [{ base64: '***not base64***', finishReason: 'SUCCESS', seed: 0 }] }
+        : { image: '***not base64***', finish_reason: 'SUCCESS', seed: 0 },
+    }),
+    shown: (flow) => flow.shows.undecodable,
+  },
+  {
+    name: 'a 400 refusal',
+    fault: (path) => ({
+      path,
+      status: 400,
+      body: isV1(path)
+        ? { id: 'r1', name: 'invalid_prompts', message: REFUSAL }
+        : { id: 'r2', name: 'bad_request', errors: [REFUSAL] },
+    }),
+    shown: (flow) => flow.shows.refused ?? { notice: REFUSAL },
+    consoleError: /status of 400/,
+  },
+];
+
+for (const flow of flows) {
+  test.describe(flow.name, () => {
+    for (const fast of fastFaults) {
+      test(`${fast.name}: the user is told, the dialog closes, the next tap works @faults`, async ({
+        page,
+        guard,
+      }) => {
+        if (fast.consoleError) guard.allowConsoleError(fast.consoleError);
+        await faults.reset();
+        const send = await flow.open(page);
+        await faults.queue(fast.fault(flow.path));
+
+        await sendAndWait(page, send, flow.path);
+        await expectShown(page, fast.shown(flow));
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
+        expect(await faults.hits(flow.path)).toBe(1);
+
+        await sendAndWait(page, send, flow.path);
+        await expectResultAndClose(page);
+        expect(await faults.hits(flow.path)).toBe(2);
+      });
+    }
+  });
+}
