@@ -1,4 +1,4 @@
-import { resizeImage1024 } from '../../core/image/resize_image_1024';
+import { resizeImage1024OffThread } from '../../core/image/resize_client';
 import {
   isInteger,
   isJsonObject,
@@ -114,7 +114,7 @@ export class GenerateAIDataSourceImpl extends GenerateAIDataSource {
   }
 
   resizeImage1024(bytes: Uint8Array): Promise<Uint8Array> {
-    return resizeImage1024(bytes);
+    return resizeImage1024OffThread(bytes);
   }
 
   private async postForImage(path: string, form: MultipartForm): Promise<string> {

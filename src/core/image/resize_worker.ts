@@ -1,0 +1,20 @@
+/// <reference lib="webworker" />
+/**
+ * Runs resizeImage1024 away from the page, so a large mask never stalls painting or taps. Each message is
+ * `{ id, bytes }`; each answer `{ id, png }` (the PNG's buffer is handed over, not copied) or `{ id, error }`.
+ */
+import { resizeImage1024 } from './resize_image_1024';
+import type { ResizeAnswer, ResizeRequest } from './resize_messages';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+self.onmessage = async ({ data }: MessageEvent<ResizeRequest>) => {
+  let answer: ResizeAnswer;
+  try {
+    const png = await resizeImage1024(data.bytes);
+    answer = { id: data.id, png };
+  } catch (error) {
+    answer = { id: data.id, error: error instanceof Error ? error.message : String(error) };
+  }
+  self.postMessage(answer, 'png' in answer ? [answer.png.buffer] : []);
+};
