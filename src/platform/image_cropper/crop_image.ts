@@ -7,12 +7,12 @@ import type { CropArea, CropSettings } from './image_cropper';
  * settings' limits keeping the area's ratio, and encodes it as PNG or as JPEG at the given quality.
  */
 export async function cropImage(source: Blob, area: CropArea, settings: CropSettings): Promise<Blob> {
-  const bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' });
+  const picture = await decodeUpright(source);
   try {
-    const sx = clamp(Math.round(area.x), 0, bitmap.width - 1);
-    const sy = clamp(Math.round(area.y), 0, bitmap.height - 1);
-    const sw = clamp(Math.round(area.width), 1, bitmap.width - sx);
-    const sh = clamp(Math.round(area.height), 1, bitmap.height - sy);
+    const sx = clamp(Math.round(area.x), 0, picture.width - 1);
+    const sy = clamp(Math.round(area.y), 0, picture.height - 1);
+    const sw = clamp(Math.round(area.width), 1, picture.width - sx);
+    const sh = clamp(Math.round(area.height), 1, picture.height - sy);
     const scale = Math.min(1, settings.maxWidth / sw, settings.maxHeight / sh);
     const width = Math.max(1, Math.round(sw * scale));
     const height = Math.max(1, Math.round(sh * scale));
@@ -25,14 +25,42 @@ export async function cropImage(source: Blob, area: CropArea, settings: CropSett
       context.fillRect(0, 0, width, height);
     }
     context.imageSmoothingQuality = 'high';
-    context.drawImage(bitmap, sx, sy, sw, sh, 0, 0, width, height);
+    context.drawImage(picture.source, sx, sy, sw, sh, 0, 0, width, height);
     return await canvas.convertToBlob(
       settings.output === 'png'
         ? { type: 'image/png' }
         : { type: 'image/jpeg', quality: settings.quality / 100 },
     );
   } finally {
-    bitmap.close();
+    picture.close();
+  }
+}
+
+interface UprightPicture {
+  readonly source: CanvasImageSource;
+  readonly width: number;
+  readonly height: number;
+  close(): void;
+}
+
+async function decodeUpright(source: Blob): Promise<UprightPicture> {
+  try {
+    const bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' });
+    return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
+  } catch (error) {
+    // A photo cut short in transfer is drawn as far as it arrived, as the crop screen showed it.
+    const url = URL.createObjectURL(source);
+    const image = new Image();
+    image.src = url;
+    await new Promise<void>((resolve, reject) => {
+      image.onload = () => resolve();
+      image.onerror = () => reject(error);
+    }).catch((failure: unknown) => {
+      URL.revokeObjectURL(url);
+      throw failure;
+    });
+    const { naturalWidth: width, naturalHeight: height } = image;
+    return { source: image, width, height, close: () => URL.revokeObjectURL(url) };
   }
 }
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { h, sp, w } from '../../../core/util/screen_size';
+import { SnackBarUtil } from '../../../core/util/snack_bar_util';
 import type { CropArea, CropRatioPreset, CropSettings } from '../../../platform/image_cropper/image_cropper';
 import { presetAspect, presetLabels } from './crop_ratio';
 import './crop_view.css';
@@ -11,6 +12,8 @@ interface CropViewProps {
   readonly onConfirm: (area: CropArea) => void;
   readonly onCancel: () => void;
 }
+
+export const NOT_A_PICTURE = 'This file is not a picture that can be opened';
 
 /**
  * The crop screen: the photo under a rectangular frame that the user moves and zooms. A square
@@ -57,6 +60,13 @@ export default function CropView({ imageUrl, settings, onConfirm, onCancel }: Cr
           onZoomChange={setZoom}
           onCropComplete={(_, pixels) => setArea(pixels)}
           onMediaLoaded={(media) => setPhoto({ width: media.naturalWidth, height: media.naturalHeight })}
+          mediaProps={{
+            // A file that is no picture (or a broken one) would leave only Cancel to tap.
+            onError: () => {
+              SnackBarUtil.showErrorSnackBar(NOT_A_PICTURE);
+              onCancel();
+            },
+          }}
         />
       </div>
       <footer className="crop-tools" style={{ padding: `${h(14)} ${w(19)}`, gap: h(12), fontSize: sp(14) }}>
