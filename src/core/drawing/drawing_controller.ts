@@ -1,5 +1,4 @@
 import type { Background, BoardAttachment, DrawingTool, Point, QuarterTurns, Stroke } from './drawing_types';
-import { encodePng, renderPicture } from './render_strokes';
 
 /** Everything a board view or a toolbar shows; a new object on every change. */
 export interface DrawingSnapshot {
@@ -156,6 +155,8 @@ export class DrawingController {
       width: board.width,
       height: board.height,
     };
+    // The painting code (and its stroke smoothing) loads with the first board, not with the app.
+    const { encodePng, renderPicture } = await import('./render_strokes');
     const canvas = renderPicture({
       background,
       strokes: this.done,

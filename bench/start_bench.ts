@@ -1,0 +1,101 @@
+import { gzipSync } from 'node:zlib';
+import type { Browser } from '@playwright/test';
+import { PHONE, startApps } from './bench_apps';
+import { kb, median, ms, record } from './report';
+
+const RUNS = 5;
+const THROTTLE = 4;
+const SPLASH_MS = 1000;
+
+// Marks the first frame in which the named button is on screen, laid out and answering: the frame after it
+// appears, once the page's own queued work has run (a task posted after that frame).
+const watchInteractive = (label: string) => `
+  (() => {
+    const find = () => [...document.querySelectorAll('button, ion-button')].find(
+      (b) => (b.getAttribute('aria-label') || b.textContent || '').trim() === ${JSON.stringify(label)}
+        && b.getBoundingClientRect().width > 0
+        && !document.getElementById('launch-screen'));
+    const poll = () => {
+      if (!find()) return requestAnimationFrame(poll);
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { window.__interactiveAt = performance.now(); };
+        channel.port2.postMessage(0);
+      });
+    };
+    requestAnimationFrame(poll);
+  })();`;
+
+interface StartRun {
+  readonly interactiveMs: number;
+  /** gzip bytes of every script the page loaded by then, by file name. */
+  readonly scripts: Map<string, number>;
+}
+
+async function startOnce(browser: Browser, url: string, label: string): Promise<StartRun> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const scripts = new Map<string, number>();
+    page.on('response', async (response) => {
+      if (!response.url().startsWith(url) || !response.url().endsWith('.js')) return;
+      const body = await response.body().catch(() => null);
+      if (body) scripts.set(new URL(response.url()).pathname, gzipSync(body, { level: 9 }).length);
+    });
+    await page.addInitScript(watchInteractive(label));
+    await page.goto(url);
+    const at = await page.waitForFunction(
+      () => (window as unknown as { __interactiveAt?: number }).__interactiveAt,
+      undefined,
+      { timeout: 60_000 },
+    );
+    const interactiveMs = (await at.jsonValue()) as number;
+    return { interactiveMs, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+const total = (scripts: Map<string, number>) => [...scripts.values()].reduce((a, b) => a + b, 0);
+
+export async function run(): Promise<void> {
+  console.log(`\nStart in Chromium at ${THROTTLE}x CPU throttling (median of ${RUNS} cold starts each)`);
+  const apps = await startApps();
+  try {
+    const ours: StartRun[] = [];
+    const reference: StartRun[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      reference.push(await startOnce(apps.browser, apps.referenceUrl, 'Generate'));
+      ours.push(await startOnce(apps.browser, apps.appUrl, 'Generate'));
+    }
+    const oursMs = median(ours.map((r) => r.interactiveMs)) - SPLASH_MS;
+    const referenceMs = median(reference.map((r) => r.interactiveMs));
+    record({
+      figure: 'start: Home interactive less the splash (4x CPU)',
+      goal: '<= 1.3x reference',
+      reference: ms(referenceMs),
+      ours: ms(oursMs),
+      ratio: oursMs / referenceMs,
+      met: oursMs <= 1.3 * referenceMs,
+    });
+    const oursJs = total(ours[0].scripts);
+    const referenceJs = total(reference[0].scripts);
+    record({
+      figure: 'start: JavaScript loaded by then (gzip)',
+      goal: '<= 1.2x reference',
+      reference: kb(referenceJs),
+      ours: kb(oursJs),
+      ratio: oursJs / referenceJs,
+      met: oursJs <= 1.2 * referenceJs,
+    });
+    const loaded = [...ours[0].scripts.entries()].sort((a, b) => b[1] - a[1]);
+    console.log(
+      '  scripts loaded at start: ' +
+        loaded.map(([name, size]) => `${name.split('/').pop()} ${kb(size)}`).join(', '),
+    );
+  } finally {
+    await apps.close();
+  }
+}
