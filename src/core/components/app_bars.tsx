@@ -1,10 +1,29 @@
 import { menuController } from '@ionic/core/components';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack, menu } from 'ionicons/icons';
+import { useEffect, useRef, type RefObject } from 'react';
 import { router } from '../../config/app_router';
 import { h, sp, w } from '../util/screen_size';
 import { blurFocusedField } from '../util/keyboard';
 import '../../styles/app_bars.css';
+
+/**
+ * A page change puts the focus on the new page's title. A page whose content arrives after the
+ * change (loaded on demand) finds the focus on the page itself, or nowhere: its title takes it.
+ */
+function useTitleFocus(): RefObject<HTMLHeadingElement | null> {
+  const title = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    const el = title.current;
+    const focus = document.activeElement;
+    if (!el || el.closest('[inert]')) return;
+    if (focus === document.body || focus === el.closest('.ion-page')) {
+      el.tabIndex = -1;
+      el.focus({ preventScroll: true });
+    }
+  }, []);
+  return title;
+}
 
 /** The id of the master frame's drawer, which the menu button opens. */
 export const MASTER_DRAWER_ID = 'master-drawer';
@@ -16,6 +35,7 @@ interface MasterAppBarProps {
 
 /** The bar with the app's name: the master frame's, or the wallpaper gallery's with a back arrow. */
 export function MasterAppBar({ isMaster }: MasterAppBarProps) {
+  const title = useTitleFocus();
   const openDrawer = async (button: HTMLElement) => {
     blurFocusedField();
     // Closed by Escape, back or a page entry, the drawer leaves the focus nowhere: it comes back
@@ -46,7 +66,7 @@ export function MasterAppBar({ isMaster }: MasterAppBarProps) {
           style={{ fontSize: isMaster ? w(40) : w(28) }}
         />
       </button>
-      <h1 className="app-bar-title app-bar-title-centred" style={{ fontSize: sp(20) }}>
+      <h1 ref={title} className="app-bar-title app-bar-title-centred" style={{ fontSize: sp(20) }}>
         GLIMMORA
       </h1>
       <span style={{ width: w(64) }} aria-hidden="true" />
@@ -62,6 +82,7 @@ interface SecondaryAppBarProps {
 
 /** A sub-screen's bar: back chevron and title. Without `onBack` it acts as the user's back action. */
 export function SecondaryAppBar({ title, onBack }: SecondaryAppBarProps) {
+  const heading = useTitleFocus();
   return (
     <header className="app-bar" style={{ height: h(80) }}>
       <button
@@ -73,7 +94,7 @@ export function SecondaryAppBar({ title, onBack }: SecondaryAppBarProps) {
       >
         <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: w(40) }} />
       </button>
-      <h1 className="app-bar-title" style={{ fontSize: sp(20), flex: 'none' }}>
+      <h1 ref={heading} className="app-bar-title" style={{ fontSize: sp(20), flex: 'none' }}>
         {title}
       </h1>
       <span style={{ flex: 1 }} aria-hidden="true" />

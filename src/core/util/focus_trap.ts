@@ -62,6 +62,8 @@ export function useModalFocus(
   layer: RefObject<HTMLElement | null>,
   active: boolean,
   opener: HTMLElement | null,
+  /** Where the focus goes when the opener cannot take it back (its page has been left meanwhile). */
+  fallback?: () => HTMLElement | null,
 ): void {
   useEffect(() => {
     if (!active) return;
@@ -72,7 +74,9 @@ export function useModalFocus(
       // meanwhile (a newer dialog, the next page) keeps it.
       const focus = document.activeElement;
       const lost = focus === null || focus === document.body || (el?.contains(focus) ?? false);
-      if (lost && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+      if (!lost) return;
+      const target = opener?.isConnected && !opener.closest('[inert]') ? opener : fallback?.();
+      target?.focus({ preventScroll: true });
     };
-  }, [layer, active, opener]);
+  }, [layer, active, opener, fallback]);
 }

@@ -3,11 +3,25 @@ import { overlayStack, type OverlayEntry } from './overlay_stack';
 import { ABOVE_DIALOGS_ATTRIBUTE, trapTab, useModalFocus } from '../focus_trap';
 import '../../../styles/dialogs.css';
 
+/**
+ * The title of the page on top, for a dialog whose opener has gone with its page (a result that
+ * opened while the loading dialog was up): the title takes the focus as it does after any page change.
+ */
+function topPageTitle(): HTMLElement | null {
+  const pages = document.querySelectorAll<HTMLElement>(
+    'ion-router-outlet > .ion-page:not(.ion-page-hidden):not([inert])',
+  );
+  const top = pages[pages.length - 1];
+  const title = top?.querySelector<HTMLElement>('h1') ?? top;
+  if (title) title.tabIndex = -1;
+  return title ?? null;
+}
+
 function OverlayLayer({ entry, isTop }: { readonly entry: OverlayEntry; readonly isTop: boolean }) {
   const card = useRef<HTMLDivElement>(null);
   // Focus moves into the dialog so the keyboard closes and assistive technology follows; a dialog
   // opened above this one takes it away, and closing that one brings it back to its opener here.
-  useModalFocus(card, isTop, entry.opener);
+  useModalFocus(card, isTop, entry.opener, topPageTitle);
   return (
     <div
       className="overlay-barrier"

@@ -28,7 +28,7 @@ export default function WallpaperDetailView() {
 function BackButton({ onClick }: { readonly onClick: () => void }) {
   return (
     <button type="button" className="tap wallpaper-back" aria-label="Back" onClick={onClick}>
-      <IonIcon icon={arrowBack} style={{ fontSize: pt(28) }} />
+      <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: pt(28) }} />
     </button>
   );
 }
@@ -85,7 +85,7 @@ function WallpaperDetail({ wallpaper }: { readonly wallpaper: WallpaperModel }) 
         onClick={toggle}
         style={{ width: pt(44), height: pt(44) }}
       >
-        <IonIcon icon={controlsVisible ? eyeOff : eye} style={{ fontSize: pt(22) }} />
+        <IonIcon aria-hidden="true" icon={controlsVisible ? eyeOff : eye} style={{ fontSize: pt(22) }} />
       </button>
       {controlsVisible && (
         <>

@@ -44,7 +44,12 @@ export function DrawingActionBar({ controller, width }: DrawingActionBarProps) {
   const canUndo = useDrawingValue(controller, (s) => s.canUndo);
   const canRedo = useDrawingValue(controller, (s) => s.canRedo);
   return (
-    <div className="drawing-bar" style={{ width: w(width), height: h(60), gap: w(4), paddingInline: w(6) }}>
+    <div
+      className="drawing-bar"
+      role="toolbar"
+      aria-label="Drawing actions"
+      style={{ width: w(width), height: h(60), gap: w(4), paddingInline: w(6) }}
+    >
       <input
         type="range"
         className="drawing-width"

@@ -38,9 +38,7 @@ function EffectSheet({ effect }: { readonly effect: ImageEffectModel }) {
       <VDivider height={10} />
       {image ? (
         <SheetPhoto photo={image} width={w(390)} height={w(390)} radius={8} fit="contain">
-          <span className="effect-sheet-control" style={{ top: w(10), right: w(10) }}>
-            <BasicIconButton side={50} icon="svg/photo.svg" label="Replace photo" onClick={pick} />
-          </span>
+          {/* Left before right, so Tab meets them as the eye does. */}
           <span className="effect-sheet-control" style={{ top: w(10), left: w(10) }}>
             <BasicIconButton
               side={50}
@@ -48,6 +46,9 @@ function EffectSheet({ effect }: { readonly effect: ImageEffectModel }) {
               label="Remove photo"
               onClick={() => cubit.clearImage()}
             />
+          </span>
+          <span className="effect-sheet-control" style={{ top: w(10), right: w(10) }}>
+            <BasicIconButton side={50} icon="svg/photo.svg" label="Replace photo" onClick={pick} />
           </span>
         </SheetPhoto>
       ) : (
