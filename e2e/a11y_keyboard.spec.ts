@@ -112,9 +112,12 @@ test('background removal by keyboard, and the divider moves with the arrow keys'
   const crop = page.getByRole('dialog', { name: 'Crop photo' });
   await expect(crop.getByRole('button', { name: 'Use photo' })).toBeEnabled();
   await press(page, crop.getByRole('button', { name: 'Use photo' }));
+  await expect(page.getByRole('img', { name: 'Selected photo' })).toBeVisible();
   await press(page, page.getByRole('button', { name: 'Remove', exact: true }));
 
   const divider = page.getByRole('slider', { name: 'Comparison divider' });
+  // Once saved, the buttons below stop changing under the keyboard.
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
   await tabTo(page, divider);
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowLeft');
