@@ -21,7 +21,10 @@ export class AIUsecase {
     return this.generateAIRepository.generateTextToImage(prompt);
   }
 
-  quickModifyImage(image: PhotoFile, settings: ModifyImageSettingModel): Promise<ServiceResult<GenerationModel>> {
+  quickModifyImage(
+    image: PhotoFile,
+    settings: ModifyImageSettingModel,
+  ): Promise<ServiceResult<GenerationModel>> {
     return this.generateAIRepository.quickModifyImage(image, settings);
   }
 
