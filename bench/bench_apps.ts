@@ -14,6 +14,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 export interface BenchApps {
   readonly appUrl: string;
   readonly referenceUrl: string;
+  /** bench/harness: the app's image code on a bare page. */
+  readonly harnessUrl: string;
   readonly appDir: string;
   readonly referenceDir: string;
   readonly serviceUrl: string;
@@ -49,6 +51,7 @@ export async function startApps(): Promise<BenchApps> {
   const service = await startImageService({ port: 0 });
   const appDir = join(tempDir, 'app');
   const referenceDir = join(tempDir, 'reference');
+  const harnessDir = join(tempDir, 'harness');
   // The app's own build, pointed at this run's service instead of the shared one.
   process.env.VITE_STABILITY_BASE_URL = service.url;
   process.env.VITE_CONTENT_BASE_URL = `${service.url}/content/`;
@@ -60,12 +63,19 @@ export async function startApps(): Promise<BenchApps> {
     plugins: [react()],
     build: { outDir: referenceDir, emptyOutDir: true, target: 'es2022' },
   });
-  const servers = [await serve(appDir), await serve(referenceDir)];
-  const [appUrl, referenceUrl] = servers.map((s) => s.resolvedUrls!.local[0].replace(/\/$/, ''));
+  await build({
+    configFile: false,
+    root: join(root, 'bench/harness'),
+    logLevel: 'silent',
+    build: { outDir: harnessDir, emptyOutDir: true, target: 'es2022' },
+  });
+  const servers = [await serve(appDir), await serve(referenceDir), await serve(harnessDir)];
+  const [appUrl, referenceUrl, harnessUrl] = servers.map((s) => s.resolvedUrls!.local[0].replace(/\/$/, ''));
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
   return {
     appUrl,
     referenceUrl,
+    harnessUrl,
     appDir,
     referenceDir,
     serviceUrl: service.url,
@@ -87,3 +97,16 @@ export const PHONE = {
   isMobile: true,
   hasTouch: true,
 };
+
+let shared: Promise<BenchApps> | null = null;
+
+/** One set of builds and servers for every module of the run; `closeSharedApps` ends it. */
+export function sharedApps(): Promise<BenchApps> {
+  shared ??= startApps();
+  return shared;
+}
+
+export async function closeSharedApps(): Promise<void> {
+  if (shared) await (await shared).close();
+  shared = null;
+}

@@ -1,13 +1,14 @@
 import sharp from 'sharp';
 import { resizeImage1024 } from '../src/core/image/resize_image_1024';
 import { medianInChromium } from './chromium_timing';
+import { record } from './report';
 import { medianMs } from './timing';
 
 const RUNS = 21;
 const WARM_UP = 3;
 
 /** What the mask editor exports on a 430-wide screen at pixel ratio 3: white strokes at 80 % on transparent. */
-async function maskPng(): Promise<Uint8Array> {
+export async function maskPng(): Promise<Uint8Array> {
   const side = 1176;
   const strokes = Array.from({ length: 14 }, (_, i) => {
     const y = 80 + i * 75;
@@ -73,5 +74,20 @@ export async function run(): Promise<void> {
     console.log(
       `    Chromium: ours ${ms(chromiumMs)}, sharp ${ms(theirs)}, ratio ${(chromiumMs / theirs).toFixed(2)}`,
     );
+    if (index === 0) {
+      for (const [where, value] of [
+        ['Chromium', chromiumMs],
+        ['Node', ours],
+      ] as const) {
+        record({
+          figure: `resizeImage1024 of the 1176 x 1176 mask, ${where}`,
+          goal: '<= 2x sharp',
+          reference: `${ms(theirs)} (sharp)`,
+          ours: ms(value),
+          ratio: value / theirs,
+          met: value <= 2 * theirs,
+        });
+      }
+    }
   }
 }

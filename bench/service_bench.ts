@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import { LOCAL_SERVICE_DEV_KEY } from '../src/config/local_service_defaults';
 import { startImageService } from '../server/service';
+import { ms, record } from './report';
 import { medianMs } from './timing';
 
 const TARGET_MS = 2000;
@@ -111,16 +112,34 @@ export async function run(): Promise<void> {
       );
     }
     console.log('  each operation with a 1024-px input:');
+    let slowest = { name: '', ms: 0 };
     for (const [name, path, body] of operations) {
-      console.log(
-        `    ${name.padEnd(24)} ${(await medianMs(() => send(path, body()), 3, 1)).toFixed(0).padStart(5)} ms`,
-      );
+      const each = await medianMs(() => send(path, body()), 3, 1);
+      if (each > slowest.ms) slowest = { name, ms: each };
+      console.log(`    ${name.padEnd(24)} ${each.toFixed(0).padStart(5)} ms`);
     }
+    record({
+      figure: `service: slowest of the nine operations, 1024-px input (${slowest.name})`,
+      goal: '< 1000 ms',
+      reference: '1000 ms (goal)',
+      ours: ms(slowest.ms),
+      ratio: slowest.ms / 1000,
+      met: slowest.ms < 1000,
+    });
     const started = performance.now();
     const parallel = await Promise.allSettled(
       operations.slice(1, 9).map(([, path, body]) => send(path, body())),
     );
     const failed = parallel.filter((result) => result.status === 'rejected');
+    const allMs = performance.now() - started;
+    record({
+      figure: 'service: 8 requests in parallel',
+      goal: 'no errors',
+      reference: '0 failed',
+      ours: `${failed.length} failed, ${ms(allMs)} in all`,
+      ratio: failed.length,
+      met: failed.length === 0,
+    });
     console.log(
       `  8 parallel requests: ${(performance.now() - started).toFixed(0)} ms in all, ${failed.length} failed` +
         (failed.length ? `: ${failed.map((f) => (f as PromiseRejectedResult).reason).join('; ')}` : ''),

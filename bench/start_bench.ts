@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
-import { PHONE, startApps } from './bench_apps';
+import { PHONE, sharedApps } from './bench_apps';
 import { kb, median, ms, record } from './report';
 
 const RUNS = 5;
@@ -62,8 +62,8 @@ const total = (scripts: Map<string, number>) => [...scripts.values()].reduce((a,
 
 export async function run(): Promise<void> {
   console.log(`\nStart in Chromium at ${THROTTLE}x CPU throttling (median of ${RUNS} cold starts each)`);
-  const apps = await startApps();
-  try {
+  const apps = await sharedApps();
+  {
     const ours: StartRun[] = [];
     const reference: StartRun[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -95,7 +95,5 @@ export async function run(): Promise<void> {
       '  scripts loaded at start: ' +
         loaded.map(([name, size]) => `${name.split('/').pop()} ${kb(size)}`).join(', '),
     );
-  } finally {
-    await apps.close();
   }
 }
