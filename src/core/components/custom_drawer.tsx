@@ -49,6 +49,7 @@ export function CustomDrawer({ entries }: { readonly entries: readonly DrawerEnt
       <img
         src={assetUrl('images/app_icon.png')}
         alt=""
+        loading="lazy"
         style={{ width: w(74), height: w(74), borderRadius: r(16) }}
       />
       <div className="drawer-title" style={{ fontSize: sp(20), marginTop: h(10) }}>

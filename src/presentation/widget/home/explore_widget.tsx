@@ -31,6 +31,8 @@ export function ExploreWidget({ title, description, onTry, pictures }: ExploreWi
             alt={index === 0 ? `${title}: before` : `${title}: example ${index}`}
             className={index === 0 ? 'explore-picture' : 'explore-picture explore-picture-light'}
             style={{ width: side, height: side, borderRadius: r(12) }}
+            loading="lazy"
+            decoding="async"
           />
         ))}
       </div>

@@ -30,7 +30,7 @@ export function FeaturePromo({ title, picture, children, onTry }: FeaturePromoPr
         onClick={onTry}
         style={{ borderRadius: r(16) }}
       >
-        <img src={assetUrl(picture)} alt={`${title} example`} />
+        <img src={assetUrl(picture)} alt={`${title} example`} loading="lazy" decoding="async" />
       </button>
       <div className="feature-promo-texts" style={{ fontSize: sp(18), gap: h(6) }}>
         {children}

@@ -44,7 +44,14 @@ export function QuickGenerateItem({ item }: { readonly item: PresetTile }) {
       onClick={() => void onTap()}
       style={{ ...SIZES[item.shape], borderRadius: r(10) }}
     >
-      <img className="preset-tile-cover" src={assetUrl(item.coverAsset)} alt="" draggable={false} />
+      <img
+        className="preset-tile-cover"
+        src={assetUrl(item.coverAsset)}
+        alt=""
+        draggable={false}
+        loading="lazy"
+        decoding="async"
+      />
       <span
         className="preset-tile-label"
         style={{ height: h(27), fontSize: sp(14), borderRadius: `0 0 ${r(10)} ${r(10)}` }}
