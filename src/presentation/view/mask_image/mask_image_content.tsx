@@ -4,16 +4,14 @@ import { SecondaryAppBar } from '../../../core/components/app_bars';
 import { PromptTextWidget } from '../../../core/components/common_widget/prompt_text_widget';
 import { VDivider } from '../../../core/components/texts';
 import { useCubitListener, useCubitState } from '../../../core/state/use_cubit';
-import { decodeBase64 } from '../../../core/util/base64';
 import { SnackBarUtil } from '../../../core/util/snack_bar_util';
-import { router } from '../../../config/app_router';
-import { DownloadImageRoute } from '../../../config/app_routes_table';
 import { GenerateImageType, type MaskType } from '../../../config/route_args';
 import type { MaskImageCubit } from '../../cubit/mask_image/mask_image_cubit';
 import { MaskImageError, MaskImageGenerated } from '../../cubit/mask_image/mask_image_state';
 import { MaskImagePromo } from '../../widget/home/mask_image_promo';
 import { MaskImageBottom } from '../../widget/mask_image/mask_image_bottom';
 import { MaskPictureArea } from '../../widget/mask_image/mask_picture_area';
+import { openResult } from '../download_image/open_result';
 import '../../widget/mask_image/mask_image.css';
 
 /** White at 80 %: the painted area shows through as a veil over the photo. */
@@ -39,20 +37,10 @@ export function MaskImageContent({ cubit, type }: MaskImageContentProps) {
 
   useCubitListener(cubit, (state) => {
     if (state instanceof MaskImageGenerated) {
-      let imageBytes: Uint8Array;
-      try {
-        imageBytes = decodeBase64(state.result);
-      } catch {
-        // No result opens, so the prompt stays for another try.
-        SnackBarUtil.showErrorSnackBar('Unexpected error occurred');
-        return;
+      // The prompt is cleared only when a result opens, so a damaged answer leaves it for another try.
+      if (openResult(state.result, { type: GenerateImageType.mask, beforeImage: cubit.image ?? undefined })) {
+        setPrompt('');
       }
-      setPrompt('');
-      router.push(DownloadImageRoute, {
-        imageBytes,
-        type: GenerateImageType.mask,
-        beforeImage: cubit.image ?? undefined,
-      });
     } else if (state instanceof MaskImageError) {
       SnackBarUtil.showErrorSnackBar(state.message);
     }

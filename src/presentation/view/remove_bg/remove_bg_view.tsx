@@ -3,32 +3,23 @@ import { SecondaryAppBar } from '../../../core/components/app_bars';
 import { BasicIconButton, CustomButton } from '../../../core/components/buttons';
 import { CustomDescription, VDivider } from '../../../core/components/texts';
 import { useCubitListener, useCubitState } from '../../../core/state/use_cubit';
-import { decodeBase64 } from '../../../core/util/base64';
 import { LoadingDialog } from '../../../core/util/loading_dialog';
 import { h, w } from '../../../core/util/screen_size';
 import { SnackBarUtil } from '../../../core/util/snack_bar_util';
-import { router } from '../../../config/app_router';
-import { DownloadImageRoute } from '../../../config/app_routes_table';
 import { injector } from '../../../injector/injector';
 import { RemoveBgCubit } from '../../cubit/remove_bg/remove_bg_cubit';
 import { RemoveBgError, RemoveBgImageRemoved } from '../../cubit/remove_bg/remove_bg_state';
 import { RemoveBgPromoWidget } from '../../widget/home/remove_bg_promo_widget';
 import { RemoveBgPhoto } from '../../widget/remove_bg/remove_bg_photo';
 import { RemoveBgTutorial } from '../../widget/remove_bg/remove_bg_tutorial';
+import { openResult } from '../download_image/open_result';
 import './remove_bg_view.css';
 
 /** Opens the result beside the photo it came from, or reports the failure. */
 function useRemoveBgOutcomes(cubit: RemoveBgCubit): void {
   useCubitListener(cubit, (state) => {
     if (state instanceof RemoveBgImageRemoved) {
-      let imageBytes: Uint8Array;
-      try {
-        imageBytes = decodeBase64(state.result);
-      } catch {
-        SnackBarUtil.showErrorSnackBar('Unexpected error occurred');
-        return;
-      }
-      router.push(DownloadImageRoute, { imageBytes, beforeImage: cubit.image ?? undefined });
+      openResult(state.result, { beforeImage: cubit.image ?? undefined });
     } else if (state instanceof RemoveBgError) {
       SnackBarUtil.showErrorSnackBar(state.message);
     }

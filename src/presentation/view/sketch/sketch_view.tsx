@@ -5,16 +5,14 @@ import { PromptTextWidget } from '../../../core/components/common_widget/prompt_
 import { VDivider } from '../../../core/components/texts';
 import { DrawingController } from '../../../core/drawing/drawing_controller';
 import { useCubitListener } from '../../../core/state/use_cubit';
-import { decodeBase64 } from '../../../core/util/base64';
 import { blurFocusedField, isBareTap } from '../../../core/util/keyboard';
 import { SnackBarUtil } from '../../../core/util/snack_bar_util';
-import { router } from '../../../config/app_router';
-import { DownloadImageRoute } from '../../../config/app_routes_table';
 import { injector } from '../../../injector/injector';
 import { SketchCubit } from '../../cubit/sketch/sketch_cubit';
 import { SketchError, SketchLoaded } from '../../cubit/sketch/sketch_state';
 import { SketchBottom } from '../../widget/sketch/sketch_bottom';
 import { SketchDrawingArea } from '../../widget/sketch/sketch_drawing_area';
+import { openResult } from '../download_image/open_result';
 import '../../widget/sketch/sketch.css';
 
 function newSketchBoard(): DrawingController {
@@ -31,14 +29,7 @@ export default function SketchView() {
 
   useCubitListener(cubit, (state) => {
     if (state instanceof SketchLoaded) {
-      let imageBytes: Uint8Array;
-      try {
-        imageBytes = decodeBase64(state.result);
-      } catch {
-        SnackBarUtil.showErrorSnackBar('Unexpected error occurred');
-        return;
-      }
-      router.push(DownloadImageRoute, { imageBytes });
+      openResult(state.result);
     } else if (state instanceof SketchError) {
       SnackBarUtil.showErrorSnackBar(state.message);
     }

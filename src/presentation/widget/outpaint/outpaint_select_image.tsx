@@ -2,14 +2,12 @@ import { InnerButton } from '../../../core/components/buttons';
 import { CustomImagePickerWidget } from '../../../core/components/custom_image_picker_widget';
 import { CustomDescription, VDivider } from '../../../core/components/texts';
 import { useCubitListener, useCubitState } from '../../../core/state/use_cubit';
-import { decodeBase64 } from '../../../core/util/base64';
 import { h, r, w } from '../../../core/util/screen_size';
 import { SnackBarUtil } from '../../../core/util/snack_bar_util';
-import { router } from '../../../config/app_router';
-import { DownloadImageRoute } from '../../../config/app_routes_table';
 import type { OutpaintCubit } from '../../cubit/outpaint/outpaint_cubit';
 import { OutpaintError, OutpaintSuccess } from '../../cubit/outpaint/outpaint_state';
 import { usePhotoUrl } from '../../../core/util/picture_urls';
+import { openResult } from '../../view/download_image/open_result';
 import './outpaint.css';
 
 const CHANGE_GREEN = '#24ED00';
@@ -19,14 +17,7 @@ const DELETE_RED = '#FF505C';
 function useOutpaintOutcomes(cubit: OutpaintCubit): void {
   useCubitListener(cubit, (state) => {
     if (state instanceof OutpaintSuccess) {
-      let imageBytes: Uint8Array;
-      try {
-        imageBytes = decodeBase64(state.result);
-      } catch {
-        SnackBarUtil.showErrorSnackBar('Unexpected error occurred');
-        return;
-      }
-      router.push(DownloadImageRoute, { imageBytes });
+      openResult(state.result);
     } else if (state instanceof OutpaintError) {
       SnackBarUtil.showErrorSnackBar(state.message);
     }
