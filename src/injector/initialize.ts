@@ -25,7 +25,7 @@ import { StoragePermission } from '../platform/storage_permission/storage_permis
 import { StoreReview } from '../platform/store_review/store_review';
 import { TempFiles } from '../platform/temp_files/temp_files';
 import { UrlOpener } from '../platform/url_opener/url_opener';
-import { platformServices } from '../platform/create_platform';
+import { loadPlatform, platformServices } from '../platform/create_platform';
 import { MaskImageCubit } from '../presentation/cubit/mask_image/mask_image_cubit';
 import { OutpaintCubit } from '../presentation/cubit/outpaint/outpaint_cubit';
 import { QuickGenerateCubit } from '../presentation/cubit/quick_generate/quick_generate_cubit';
@@ -49,6 +49,7 @@ export async function initialize(): Promise<void> {
   injector.registerFactory(NetworkManager, () => new NetworkManager());
 
   // The device's or the browser's services, chosen once inside the platform layer.
+  await loadPlatform();
   injector.registerLazySingleton(PhotoPicker, () => platformServices().photoPicker);
   injector.registerLazySingleton(ImageCropper, () => platformServices().imageCropper);
 

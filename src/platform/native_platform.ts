@@ -1,0 +1,24 @@
+import { CapacitorGallerySaver } from './gallery_saver/capacitor_gallery_saver';
+import { CapacitorImageCropper } from './image_cropper/capacitor_image_cropper';
+import { presentCrop } from './image_cropper/crop_presenter';
+import { CapacitorPhotoPicker } from './photo_picker/capacitor_photo_picker';
+import { CapacitorShareSheet } from './share_sheet/capacitor_share_sheet';
+import { CapacitorStoragePermission } from './storage_permission/capacitor_storage_permission';
+import { CapacitorStoreReview } from './store_review/capacitor_store_review';
+import { CapacitorTempFiles } from './temp_files/capacitor_temp_files';
+import { CapacitorUrlOpener } from './url_opener/capacitor_url_opener';
+import type { Platform } from './platform';
+
+/** The device's services inside the Android app. */
+export function createNativePlatform(): Platform {
+  return {
+    photoPicker: new CapacitorPhotoPicker(),
+    imageCropper: new CapacitorImageCropper(presentCrop),
+    tempFiles: new CapacitorTempFiles(),
+    gallerySaver: new CapacitorGallerySaver(),
+    shareSheet: new CapacitorShareSheet(),
+    storeReview: new CapacitorStoreReview(),
+    urlOpener: new CapacitorUrlOpener(),
+    storagePermission: new CapacitorStoragePermission(),
+  };
+}
