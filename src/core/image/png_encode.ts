@@ -26,7 +26,8 @@ export async function encodePng(image: PixelRows): Promise<Uint8Array> {
 
 /**
  * Packs rows to the picture's bit depth and Paeth-filters each behind its filter-type byte, a band of rows at a
- * time, so the compressor works on one band while the next is being made.
+ * time, so the compressor works on one band while the next is being made. Rows are filtered where they are
+ * handed out, with no copy: a band handed out stays unchanged while the next one is filtered against it.
  */
 async function* filteredBlocks(image: PixelRows): AsyncGenerator<Uint8Array> {
   const { width, height, pixelBytes, format } = image;
@@ -34,24 +35,27 @@ async function* filteredBlocks(image: PixelRows): AsyncGenerator<Uint8Array> {
   const packed = depth < 8;
   const stride = packed ? Math.ceil((width * depth) / 8) : width * pixelBytes;
   const bpp = packed ? 1 : pixelBytes;
+  // The band before, whose row at `previousAt` is the one above this band's first (none above the top row).
   let previous: Uint8Array | undefined;
+  let previousAt = 0;
   for (let first = 0; first < height; first += ROWS_PER_BLOCK) {
     const count = Math.min(ROWS_PER_BLOCK, height - first);
     const pixels = await image.rows(first, first + count);
-    // The row above the band comes first, so every row of the band has its predecessor at hand.
-    const work = new Uint8Array((count + 1) * stride);
-    if (previous) work.set(previous);
-    if (packed)
-      for (let r = 0; r < count; r++) packRow(pixels, r * width, width, depth, work, (r + 1) * stride);
-    else work.set(pixels, stride);
+    let rows = pixels;
+    if (packed) {
+      rows = new Uint8Array(count * stride);
+      for (let r = 0; r < count; r++) packRow(pixels, r * width, width, depth, rows, r * stride);
+    }
 
     const out = new Uint8Array(count * (stride + 1));
     for (let r = 0; r < count; r++) {
       const o = r * (stride + 1);
       out[o] = PAETH;
-      paethRow(work, (r + 1) * stride, first + r === 0 ? -1 : r * stride, out, o + 1, stride, bpp);
+      if (r === 0) paethRow(rows, 0, previous, previousAt, out, o + 1, stride, bpp);
+      else paethRow(rows, r * stride, rows, (r - 1) * stride, out, o + 1, stride, bpp);
     }
-    previous = work.subarray(count * stride);
+    previous = rows;
+    previousAt = (count - 1) * stride;
     yield out;
   }
 }

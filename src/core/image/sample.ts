@@ -15,6 +15,8 @@ export function sampleSquare(raster: Raster, orientation: number, size: number):
     orientation <= 2 ? Math.floor(rowBase[y1 - 1] / stride) + 1 : raster.height;
   const words = pixelBytes === 4 && src.byteOffset % 4 === 0;
   const src32 = words ? new Uint32Array(src.buffer, src.byteOffset, src.length >> 2) : undefined;
+  // Every offset of a 4-byte pixel is a multiple of 4, so the tables can count in words once, up front.
+  const column32 = words ? column.map((offset) => offset >> 2) : undefined;
 
   return {
     width: size,
@@ -28,8 +30,8 @@ export function sampleSquare(raster: Raster, orientation: number, size: number):
         // Whole RGBA pixels as one 32-bit copy: the common mask case, and four times fewer loads and stores.
         const out32 = new Uint32Array(out.buffer);
         for (let y = y0, o = 0; y < y1; y++) {
-          const base = rowBase[y];
-          for (let x = 0; x < size; x++) out32[o++] = src32[(base + column[x]) >> 2];
+          const base = rowBase[y] >> 2;
+          for (let x = 0; x < size; x++) out32[o++] = src32[base + column32![x]];
         }
       } else if (pixelBytes === 1) {
         for (let y = y0, o = 0; y < y1; y++) {

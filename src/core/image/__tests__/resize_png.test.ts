@@ -1,7 +1,16 @@
-import type { PngOptions, Sharp } from 'sharp';
+import sharp, { type PngOptions, type Sharp } from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { resizeImage1024 } from '../resize_image_1024';
-import { chunksOf, expectedSquare, expectSamples, filterTypes, header, pixelsOf, rawPng } from './fixtures';
+import {
+  chunksOf,
+  expectedSquare,
+  expectSamples,
+  filterTypes,
+  header,
+  pattern,
+  pixelsOf,
+  rawPng,
+} from './fixtures';
 
 async function png(s: Sharp, options: PngOptions = {}): Promise<Uint8Array> {
   return new Uint8Array(await s.png(options).toBuffer());
@@ -32,6 +41,23 @@ describe('resizeImage1024 on PNG', () => {
     const output = await resizeImage1024(input);
     expectSamples(await pixelsOf(output), await pixelsOf(input));
     expect(new Set(filterTypes(output))).toEqual(new Set([4]));
+  });
+
+  // Flat blocks repeat pixels along rows and down columns, the runs the filter skips without computing; the
+  // busy lines through them make runs whose neighbours differ, which must not be skipped.
+  it.each([1024, 1176])('keeps a %i-wide picture of flat blocks and busy lines exact', async (side) => {
+    const block = pattern(64, 64, 4);
+    const raw = pattern(side, side, 4);
+    for (let y = 0; y < side; y++) {
+      for (let x = 0; x < side; x++) {
+        if (x % 3 === 0 || y % 5 === 0) continue;
+        const from = (((y / 9) & 63) * 64 + ((x / 7) & 63)) * 4;
+        raw.set(block.subarray(from, from + 4), (y * side + x) * 4);
+      }
+    }
+    const input = await png(sharp(Buffer.from(raw), { raw: { width: side, height: side, channels: 4 } }));
+    const src = await pixelsOf(input);
+    expectSamples(await pixelsOf(await resizeImage1024(input)), side === 1024 ? src : expectedSquare(src));
   });
 
   // Each case keeps its colour type and depth, and its pixels (as sharp reads them) follow the sampling rule.
