@@ -30,6 +30,20 @@ describe('SplashCubit', () => {
     expect(launch.hiddenAt[0] - started).toBeGreaterThanOrEqual(1000);
   });
 
+  it('shows the master frame under the fading launch screen and finishes once it is gone', async () => {
+    let faded = () => {};
+    const fading = { hide: () => new Promise<void>((resolve) => (faded = resolve)) };
+    let master = 0;
+    let finished = false;
+    const done = new SplashCubit(fading, () => master++).check().then(() => (finished = true));
+
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([master, finished]).toEqual([1, false]);
+    faded();
+    await done;
+    expect([master, finished]).toEqual([1, true]);
+  });
+
   it('announces every emission, even the same kind twice', async () => {
     const cubit = new SplashCubit(new FakeLaunchScreen(), () => {});
     const seen: SplashState[] = [];
