@@ -12,6 +12,7 @@ async function pickAndCrop(page: Page, trigger: Locator, photo: string): Promise
   const crop = page.getByRole('dialog', { name: 'Crop photo' });
   await crop.getByRole('button', { name: 'Use photo' }).click();
   await expect(crop).toHaveCount(0);
+  await expect(shownPhoto(page)).toBeVisible();
 }
 
 const shownPhoto = (page: Page) => page.getByRole('img', { name: 'Selected photo' });
