@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview, type PreviewServer } from 'vite';
+import { entryCompileHintPlugin } from '../build/compile_hints';
 import { startImageService } from '../server/service';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -60,7 +61,7 @@ export async function startApps(): Promise<BenchApps> {
     configFile: false,
     root: join(root, 'bench/reference_app'),
     logLevel: 'silent',
-    plugins: [react()],
+    plugins: [react(), entryCompileHintPlugin()],
     build: { outDir: referenceDir, emptyOutDir: true, target: 'es2022' },
   });
   await build({

@@ -11,10 +11,11 @@ const SPLASH_MS = 1000;
 // appears, once the page's own queued work has run (a task posted after that frame).
 const watchInteractive = (label: string) => `
   (() => {
-    const find = () => [...document.querySelectorAll('button, ion-button')].find(
-      (b) => (b.getAttribute('aria-label') || b.textContent || '').trim() === ${JSON.stringify(label)}
-        && b.getBoundingClientRect().width > 0
-        && !document.getElementById('launch-screen'));
+    // The launch screen is looked for first: while it is up, no button of the page counts.
+    const find = () => !document.getElementById('launch-screen')
+      && [...document.querySelectorAll('button, ion-button')].find(
+        (b) => (b.getAttribute('aria-label') || b.textContent || '').trim() === ${JSON.stringify(label)}
+          && b.getBoundingClientRect().width > 0);
     const poll = () => {
       if (!find()) return requestAnimationFrame(poll);
       requestAnimationFrame(() => {
