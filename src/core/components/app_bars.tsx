@@ -1,10 +1,10 @@
 import { menuController } from '@ionic/core/components';
-import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack, menu } from 'ionicons/icons';
 import { useEffect, useRef, type RefObject } from 'react';
 import { router } from '../../config/app_router';
 import { h, sp, w } from '../util/screen_size';
 import { blurFocusedField } from '../util/keyboard';
+import { Glyph } from './glyph';
 import '../../styles/app_bars.css';
 
 /**
@@ -60,11 +60,7 @@ export function MasterAppBar({ isMaster }: MasterAppBarProps) {
         onClick={isMaster ? (event) => void openDrawer(event.currentTarget) : () => router.back()}
         style={{ width: w(64) }}
       >
-        <IonIcon
-          aria-hidden="true"
-          icon={isMaster ? menu : arrowBack}
-          style={{ fontSize: isMaster ? w(40) : w(28) }}
-        />
+        <Glyph icon={isMaster ? menu : arrowBack} size={isMaster ? w(40) : w(28)} />
       </button>
       <h1 ref={title} className="app-bar-title app-bar-title-centred" style={{ fontSize: sp(20) }}>
         GLIMMORA
@@ -92,7 +88,7 @@ export function SecondaryAppBar({ title, onBack }: SecondaryAppBarProps) {
         onClick={onBack ?? (() => router.back())}
         style={{ width: w(64) }}
       >
-        <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: w(40) }} />
+        <Glyph icon={chevronBack} size={w(40)} />
       </button>
       <h1 ref={heading} className="app-bar-title" style={{ fontSize: sp(20), flex: 'none' }}>
         {title}

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { close, trashOutline } from 'ionicons/icons';
 import { useId, useState, type MouseEvent, type ReactNode } from 'react';
 import { eraseSentence, randomSamplePrompt } from '../../constants/sample_prompts';
 import { h, r, sp, w } from '../../util/screen_size';
 import { AssetIcon } from '../asset_icon';
+import { Glyph } from '../glyph';
 import './prompt_text_widget.css';
 
 export interface PromptTextWidgetProps {
@@ -77,7 +77,7 @@ export function PromptTextWidget({
             onClick={() => onChange('')}
             style={{ paddingInline: w(14), color: focused ? '#fff' : 'var(--unmarked)' }}
           >
-            <IonIcon aria-hidden="true" icon={trashOutline} style={{ fontSize: sp(22) }} />
+            <Glyph icon={trashOutline} size={sp(22)} />
           </button>
         )}
       </div>
@@ -105,7 +105,7 @@ export function PromptTextWidget({
             onClick={() => onChange('')}
             style={{ width: h(35), height: h(35), borderColor: focused ? '#fff' : 'transparent' }}
           >
-            <IonIcon aria-hidden="true" icon={close} style={{ fontSize: h(20) }} />
+            <Glyph icon={close} size={h(20)} />
           </button>
         </div>
       )}

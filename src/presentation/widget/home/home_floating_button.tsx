@@ -1,6 +1,7 @@
-import { IonFab, IonIcon } from '@ionic/react';
+import { IonFab } from '@ionic/react';
 import { compassOutline } from 'ionicons/icons';
 import { useSd3ImageEditCubit, useTabRouteCubit } from '../../../config/app_providers';
+import { Glyph } from '../../../core/components/glyph';
 import { useCubitState } from '../../../core/state/use_cubit';
 import { r, w } from '../../../core/util/screen_size';
 import { injector } from '../../../injector/injector';
@@ -38,11 +39,7 @@ export function HomeFloatingButton() {
           onClick={() => tabRoute.setTabIndex(EXPLORE_PAGE)}
           style={{ width: w(56), height: w(56), borderRadius: r(16) }}
         >
-          <IonIcon
-            aria-hidden="true"
-            icon={compassOutline}
-            style={{ fontSize: w(28), color: 'var(--background)' }}
-          />
+          <Glyph icon={compassOutline} size={w(28)} style={{ color: 'var(--background)' }} />
         </button>
       )}
     </IonFab>

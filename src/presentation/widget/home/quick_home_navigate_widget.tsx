@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { AssetIcon } from '../../../core/components/asset_icon';
+import { Glyph } from '../../../core/components/glyph';
 import { pt } from '../../../core/util/screen_size';
 import './home.css';
 
@@ -22,7 +22,7 @@ export function QuickHomeNavigateWidget({ label, icon, asset, onClick }: QuickHo
       style={{ width: pt(150), height: pt(106), borderRadius: pt(14), fontSize: pt(14), gap: pt(6) }}
     >
       {icon ? (
-        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: pt(44) }} />
+        <Glyph icon={icon} size={pt(44)} />
       ) : asset ? (
         <AssetIcon src={asset} width={pt(36)} color="var(--icon-grey)" />
       ) : null}
