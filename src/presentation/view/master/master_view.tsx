@@ -4,6 +4,7 @@ import { useLocation } from 'react-router-dom';
 import { MASTER_DRAWER_ID, MasterAppBar } from '../../../core/components/app_bars';
 import { BottomNavigation, type BottomNavigationItem } from '../../../core/components/bottom_navigation';
 import { CustomDrawer, type DrawerEntry } from '../../../core/components/custom_drawer';
+import { useAfterFirstFrame } from '../../../core/state/use_after_first_frame';
 import { blurFocusedField, isBareTap } from '../../../core/util/keyboard';
 import { router } from '../../../config/app_router';
 import {
@@ -57,6 +58,8 @@ export default function MasterView() {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
   const [switched, setSwitched] = useState(false);
   const tabRoute = useTabRouteCubit();
+  // The drawer is closed at first; its entries are built once the frame is on screen.
+  const drawerBuilt = useAfterFirstFrame();
 
   const show = useMemo(
     () => (index: number) => {
@@ -96,7 +99,7 @@ export default function MasterView() {
         swipeGesture={false}
       >
         <div style={{ height: '100%', overflowY: 'auto' }}>
-          <CustomDrawer entries={drawerEntries} />
+          {drawerBuilt && <CustomDrawer entries={drawerEntries} />}
         </div>
       </IonMenu>
       <div

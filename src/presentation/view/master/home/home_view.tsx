@@ -11,6 +11,7 @@ import { GenerateImageType } from '../../../../config/route_args';
 import { BasicIconButton, CustomButton } from '../../../../core/components/buttons';
 import { PromptTextWidget } from '../../../../core/components/common_widget/prompt_text_widget';
 import { CustomTitle, VDivider } from '../../../../core/components/texts';
+import { useAfterFirstFrame } from '../../../../core/state/use_after_first_frame';
 import { useCubitListener } from '../../../../core/state/use_cubit';
 import { blurFocusedField } from '../../../../core/util/keyboard';
 import { h, w } from '../../../../core/util/screen_size';
@@ -41,6 +42,7 @@ export default function HomeView() {
   const cubit = injector.get(TextToImageCubit);
   const [prompt, setPrompt] = useState('');
   const announced = useRef(false);
+  const belowTheFold = useAfterFirstFrame();
 
   useCubitListener(cubit, (state) => {
     announced.current = true;
@@ -92,17 +94,21 @@ export default function HomeView() {
             height={55}
           />
         </div>
-        <VDivider height={24} />
-        <CustomTitle size={20} color="var(--light)" weight={600} inset>
-          Glimmora Effects
-        </CustomTitle>
-        <VDivider height={10} />
-        <HomeEffectsRow />
-        <VDivider height={10} />
-        <HomeNavigation />
-        <MaskImagePromo />
-        <RemoveBgPromoWidget />
-        <OutpaintPromoWidget />
+        {belowTheFold && (
+          <>
+            <VDivider height={24} />
+            <CustomTitle size={20} color="var(--light)" weight={600} inset>
+              Glimmora Effects
+            </CustomTitle>
+            <VDivider height={10} />
+            <HomeEffectsRow />
+            <VDivider height={10} />
+            <HomeNavigation />
+            <MaskImagePromo />
+            <RemoveBgPromoWidget />
+            <OutpaintPromoWidget />
+          </>
+        )}
         <div aria-hidden="true" style={{ height: h(100), flex: 'none' }} />
       </div>
       <HomeFloatingButton />
