@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { assetUrl } from '../../../core/components/asset_icon';
+import { preloadFirstScreenFonts } from '../../../core/util/app_fonts';
 import { w } from '../../../core/util/screen_size';
 import { useSplashCubit } from '../../../config/app_providers';
 
@@ -11,6 +12,8 @@ export default function SplashView() {
     // Once per splash, however often it renders while the controller waits.
     if (started.current) return;
     started.current = true;
+    // The master frame comes next: its fonts arrive during the wait.
+    preloadFirstScreenFonts();
     void cubit.check();
   }, [cubit]);
   return (
