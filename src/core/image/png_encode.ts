@@ -2,16 +2,13 @@ import { crc32 } from './crc32';
 import { paethRow } from './paeth_filter';
 import { PNG_SIGNATURE } from './png_decode';
 import type { PixelRows, PngChunk } from './raster';
-import { deflateBlocks, type DeflateBlocks } from './zlib_stream';
+import type { DeflateBlocks } from './zlib_stream';
 
 const PAETH = 4;
 const ROWS_PER_BLOCK = 64;
 
 /** PNG with the Paeth filter on every row, in the picture's own colour type, depth and palette. */
-export async function encodePng(
-  image: PixelRows,
-  deflate: DeflateBlocks = deflateBlocks,
-): Promise<Uint8Array> {
+export async function encodePng(image: PixelRows, deflate: DeflateBlocks): Promise<Uint8Array> {
   const { width, height, format } = image;
   const header = new Uint8Array(13);
   const view = new DataView(header.buffer);
