@@ -1,53 +1,65 @@
-import { build } from 'esbuild';
-import { chromium } from '@playwright/test';
+import { sharedApps } from './bench_apps';
+
+export interface ChromiumTimes {
+  /** The app's path: the resize worker, with compression on a second worker. */
+  readonly offThread: number;
+  /** All of it on the page's one thread, the path of a web view without workers. */
+  readonly oneThread: number;
+}
+
+interface Harness {
+  resizeImage1024(bytes: Uint8Array): Promise<unknown>;
+  resizeImage1024OffThread(bytes: Uint8Array): Promise<unknown>;
+}
+declare const benchHarness: Harness;
 
 /**
- * Median milliseconds of resizeImage1024 on each input inside Chromium, the engine the app runs in. Its
- * DecompressionStream and CompressionStream are native there, where Node's pass every 16 KiB through JavaScript.
+ * Median milliseconds of resizeImage1024 on each input inside Chromium, the engine the app runs in, on the bench
+ * harness page that bundles the workers as the app does. Its DecompressionStream and CompressionStream are native
+ * there, where Node's pass every 16 KiB through JavaScript.
  */
 export async function medianInChromium(
   inputs: Uint8Array[],
   runs: number,
   warmUp: number,
-): Promise<number[]> {
-  const bundle = await build({
-    entryPoints: [new URL('../src/core/image/resize_image_1024.ts', import.meta.url).pathname],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'imageCodec',
-    platform: 'browser',
-  });
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+): Promise<ChromiumTimes[]> {
+  const apps = await sharedApps();
+  const page = await apps.browser.newPage();
+  // The bench runs under tsx, which names inner functions through a helper the page lacks.
+  await page.addInitScript('window.__name = (f) => f');
   try {
-    const page = await browser.newPage();
-    await page.addScriptTag({ content: bundle.outputFiles[0].text });
-    const medians: number[] = [];
+    await page.goto(apps.harnessUrl);
+    await page.waitForFunction(() => 'benchHarness' in window);
+    const times: ChromiumTimes[] = [];
     for (const input of inputs) {
-      const base64 = Buffer.from(input).toString('base64');
-      medians.push(
+      times.push(
         await page.evaluate(
           async ({ base64, runs, warmUp }) => {
-            const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-            const codec = (
-              globalThis as unknown as { imageCodec: { resizeImage1024(b: Uint8Array): Promise<unknown> } }
-            ).imageCodec;
-            for (let i = 0; i < warmUp; i++) await codec.resizeImage1024(bytes);
-            const times: number[] = [];
-            for (let i = 0; i < runs; i++) {
-              const start = performance.now();
-              await codec.resizeImage1024(bytes);
-              times.push(performance.now() - start);
-            }
-            times.sort((a, b) => a - b);
-            return times[times.length >> 1];
+            const bytes = (Uint8Array as unknown as { fromBase64(text: string): Uint8Array }).fromBase64(
+              base64,
+            );
+            const median = async (job: () => Promise<unknown>) => {
+              for (let i = 0; i < warmUp; i++) await job();
+              const times: number[] = [];
+              for (let i = 0; i < runs; i++) {
+                const start = performance.now();
+                await job();
+                times.push(performance.now() - start);
+              }
+              times.sort((a, b) => a - b);
+              return times[times.length >> 1];
+            };
+            return {
+              offThread: await median(() => benchHarness.resizeImage1024OffThread(bytes)),
+              oneThread: await median(() => benchHarness.resizeImage1024(bytes)),
+            };
           },
-          { base64, runs, warmUp },
+          { base64: Buffer.from(input).toString('base64'), runs, warmUp },
         ),
       );
     }
-    return medians;
+    return times;
   } finally {
-    await browser.close();
+    await page.close();
   }
 }

@@ -68,15 +68,16 @@ export async function run(): Promise<void> {
   for (const [index, { name, bytes }] of inputs.entries()) {
     const ours = await medianMs(() => resizeImage1024(bytes), RUNS, WARM_UP);
     const theirs = await medianMs(() => withSharp(bytes), RUNS, WARM_UP);
-    const chromiumMs = inChromium[index];
+    const { offThread: chromiumMs, oneThread } = inChromium[index];
     console.log(`  ${name}:`);
     console.log(`    Node:     ours ${ms(ours)}, sharp ${ms(theirs)}, ratio ${(ours / theirs).toFixed(2)}`);
     console.log(
       `    Chromium: ours ${ms(chromiumMs)}, sharp ${ms(theirs)}, ratio ${(chromiumMs / theirs).toFixed(2)}`,
     );
+    console.log(`      (on the page's one thread, without workers: ${ms(oneThread)})`);
     if (index === 0) {
       for (const [where, value] of [
-        ['Chromium', chromiumMs],
+        ["Chromium, in the app's workers", chromiumMs],
         ['Node', ours],
       ] as const) {
         record({

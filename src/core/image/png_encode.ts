@@ -2,13 +2,13 @@ import { crc32 } from './crc32';
 import { paethRow } from './paeth_filter';
 import { PNG_SIGNATURE } from './png_decode';
 import type { PixelRows, PngChunk } from './raster';
-import { deflateBlocks } from './zlib_stream';
+import type { DeflateBlocks } from './zlib_stream';
 
 const PAETH = 4;
 const ROWS_PER_BLOCK = 64;
 
 /** PNG with the Paeth filter on every row, in the picture's own colour type, depth and palette. */
-export async function encodePng(image: PixelRows): Promise<Uint8Array> {
+export async function encodePng(image: PixelRows, deflate: DeflateBlocks): Promise<Uint8Array> {
   const { width, height, format } = image;
   const header = new Uint8Array(13);
   const view = new DataView(header.buffer);
@@ -19,7 +19,7 @@ export async function encodePng(image: PixelRows): Promise<Uint8Array> {
   const chunks: PngChunk[] = [{ type: 'IHDR', body: header }, ...format.colourChunks];
   if (format.palette) chunks.push({ type: 'PLTE', body: format.palette });
   if (format.transparency) chunks.push({ type: 'tRNS', body: format.transparency });
-  chunks.push({ type: 'IDAT', body: await deflateBlocks(filteredBlocks(image)) });
+  chunks.push({ type: 'IDAT', body: await deflate(filteredBlocks(image)) });
   chunks.push({ type: 'IEND', body: new Uint8Array(0) });
   return writeChunks(chunks);
 }
@@ -27,7 +27,8 @@ export async function encodePng(image: PixelRows): Promise<Uint8Array> {
 /**
  * Packs rows to the picture's bit depth and Paeth-filters each behind its filter-type byte, a band of rows at a
  * time, so the compressor works on one band while the next is being made. Rows are filtered where they are
- * handed out, with no copy: a band handed out stays unchanged while the next one is filtered against it.
+ * handed out, with no copy: a band handed out stays unchanged while the next one is filtered against it. Each
+ * block has a buffer of its own, so it can be handed to another thread.
  */
 async function* filteredBlocks(image: PixelRows): AsyncGenerator<Uint8Array> {
   const { width, height, pixelBytes, format } = image;

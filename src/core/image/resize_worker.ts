@@ -2,8 +2,10 @@
 /**
  * Runs resizeImage1024 away from the page, so a large mask never stalls painting or taps. Each message is
  * `{ id, bytes }`; each answer `{ id, png }` (the PNG's buffer is handed over, not copied) or `{ id, error }`.
+ * Compression runs on a second worker, alongside the decoding and filtering here.
  */
-import { resizeImage1024 } from './resize_image_1024';
+import { deflateBlocksElsewhere } from './deflate_client';
+import { resizeImage1024Using } from './resize_image_1024';
 import type { ResizeAnswer, ResizeRequest } from './resize_messages';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -11,7 +13,7 @@ declare const self: DedicatedWorkerGlobalScope;
 self.onmessage = async ({ data }: MessageEvent<ResizeRequest>) => {
   let answer: ResizeAnswer;
   try {
-    const png = await resizeImage1024(data.bytes);
+    const png = await resizeImage1024Using(data.bytes, deflateBlocksElsewhere);
     answer = { id: data.id, png };
   } catch (error) {
     answer = { id: data.id, error: error instanceof Error ? error.message : String(error) };
