@@ -5,8 +5,8 @@ interface Base64Decoder {
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 /** Set in a table entry of a pair that is not two base64 characters ("=" included). */
 const INVALID = 0x80000000;
-/** Characters per pass of the fast loop: a multiple of 16 that keeps its buffer in the first cache. */
-const CHUNK = 1 << 14;
+/** Characters per pass of the fast loop: a multiple of 16 whose buffer stays in the cache. */
+const CHUNK = 1 << 16;
 /** The fast loop stores the output as 32-bit words in the byte order the tables were built for. */
 const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
@@ -18,7 +18,7 @@ interface PairTables {
   readonly first: Uint32Array;
   /** The same for the group's second pair. */
   readonly second: Uint32Array;
-  /** The text of one chunk as ASCII bytes, read as words of two pairs. */
+  /** The text of one chunk as ASCII bytes, read as words of two pairs (one group). */
   readonly ascii: Uint8Array;
 }
 
@@ -65,7 +65,7 @@ function decodePadded(text: string): Uint8Array | null {
   const fast = whole - (whole % 16);
   const words = new Uint32Array(out.buffer, 0, out.length >> 2);
   const { first, second, ascii } = tables();
-  const pairs = new Uint16Array(ascii.buffer);
+  const groups = new Uint32Array(ascii.buffer);
   const encoder = new TextEncoder();
   let seen = 0;
   let o = 0;
@@ -74,11 +74,15 @@ function decodePadded(text: string): Uint8Array | null {
     const { read, written } = encoder.encodeInto(part, ascii);
     // A character outside ASCII takes more than one byte: not base64.
     if (read !== part.length || written !== part.length) return null;
-    for (let p = 0; p < part.length >> 1; p += 8) {
-      const g0 = first[pairs[p]] | second[pairs[p + 1]];
-      const g1 = first[pairs[p + 2]] | second[pairs[p + 3]];
-      const g2 = first[pairs[p + 4]] | second[pairs[p + 5]];
-      const g3 = first[pairs[p + 6]] | second[pairs[p + 7]];
+    for (let g = 0; g < part.length >> 2; g += 4) {
+      const t0 = groups[g];
+      const t1 = groups[g + 1];
+      const t2 = groups[g + 2];
+      const t3 = groups[g + 3];
+      const g0 = first[t0 & 0xffff] | second[t0 >>> 16];
+      const g1 = first[t1 & 0xffff] | second[t1 >>> 16];
+      const g2 = first[t2 & 0xffff] | second[t2 >>> 16];
+      const g3 = first[t3 & 0xffff] | second[t3 >>> 16];
       seen |= g0 | g1 | g2 | g3;
       // Four groups of three bytes fill three words.
       words[o++] = (g0 & 0xffffff) | (g1 << 24);
