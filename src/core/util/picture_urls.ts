@@ -6,11 +6,63 @@ export type PhotoUrl =
   | { readonly status: 'ready'; readonly url: string }
   | { readonly status: 'failed' };
 
-/** An address for showing picture bytes, valid while the component shows them. */
-export function useBytesUrl(bytes: Uint8Array): string {
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  return url;
+/** Picture bytes at an address; `decoded` settles once the browser holds their pixels. */
+interface BytesPicture {
+  readonly bytes: Uint8Array;
+  readonly url: string;
+  readonly decoded: Promise<void> | null;
+  settled: boolean;
+}
+
+/** The picture `decodeAhead` last started, until a component shows those bytes. */
+let ahead: BytesPicture | null = null;
+
+/**
+ * Starts decoding picture bytes that a screen is about to show, so the decode runs while the screen
+ * mounts. The screen's `useBytesUrl` of the same bytes takes this address over: one address is one
+ * picture to the browser, so its element shows the pixels decoded here.
+ */
+export function decodeAhead(bytes: Uint8Array): void {
+  // Only the newest result is about to be shown; an older address nobody took is let go.
+  if (ahead) URL.revokeObjectURL(ahead.url);
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+  const image = new Image();
+  image.src = url;
+  // Undecodable bytes show as the element shows them; there is nothing to report here.
+  const decoded = image.decode().catch(() => undefined);
+  const picture: BytesPicture = { bytes, url, decoded, settled: false };
+  void decoded.then(() => {
+    picture.settled = true;
+  });
+  ahead = picture;
+}
+
+function takePicture(bytes: Uint8Array): BytesPicture {
+  const picture = ahead;
+  if (picture?.bytes !== bytes) {
+    return { bytes, url: URL.createObjectURL(new Blob([bytes as BlobPart])), decoded: null, settled: true };
+  }
+  ahead = null;
+  return picture;
+}
+
+/**
+ * An address for showing picture bytes, valid while the component shows them. While the bytes are
+ * still decoding ahead it is `null`: an element drawn before the decode ends would decode them a
+ * second time, so showing them early would show them later.
+ */
+export function useBytesUrl(bytes: Uint8Array): string | null {
+  const picture = useMemo(() => takePicture(bytes), [bytes]);
+  const [decoded, setDecoded] = useState<BytesPicture | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void picture.decoded?.then(() => alive && setDecoded(picture));
+    return () => {
+      alive = false;
+      URL.revokeObjectURL(picture.url);
+    };
+  }, [picture]);
+  return picture.settled || decoded === picture ? picture.url : null;
 }
 
 /** An address the page can show a photo file at, read from the file; released when the photo changes. */

@@ -15,7 +15,8 @@ export class WebTempFiles extends TempFiles {
 
   async write(name: string, bytes: Uint8Array): Promise<string> {
     const path = WebTempFiles.root + name;
-    this.store.put(path, new Blob([bytes.slice() as Uint8Array<ArrayBuffer>], { type: mimeOf(name) }));
+    // The Blob takes its own copy, so the caller may keep using the bytes.
+    this.store.put(path, new Blob([bytes as BlobPart], { type: mimeOf(name) }));
     return path;
   }
 }

@@ -2,6 +2,7 @@ import { DownloadImageRoute } from '../../../config/app_routes_table';
 import { router } from '../../../config/app_router';
 import type { DownloadImageRouteArgs } from '../../../config/route_args';
 import { decodeBase64 } from '../../../core/util/base64';
+import { decodeAhead } from '../../../core/util/picture_urls';
 import { SnackBarUtil } from '../../../core/util/snack_bar_util';
 
 /**
@@ -16,6 +17,12 @@ export function openResult(base64: string, args: Omit<DownloadImageRouteArgs, 'i
     SnackBarUtil.showErrorSnackBar('Unexpected error occurred');
     return false;
   }
-  router.push(DownloadImageRoute, { ...args, imageBytes });
+  showResult({ ...args, imageBytes });
   return true;
+}
+
+/** Opens the result screen with picture bytes; their decoding starts now, while the screen mounts. */
+export function showResult(args: DownloadImageRouteArgs): void {
+  decodeAhead(args.imageBytes);
+  router.push(DownloadImageRoute, args);
 }

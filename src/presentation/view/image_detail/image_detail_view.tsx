@@ -43,7 +43,7 @@ function ZoomablePicture({ bytes }: { readonly bytes: Uint8Array }) {
         wrapperStyle={{ width: side, height: side }}
         contentStyle={{ width: side, height: side }}
       >
-        <img src={url} alt="Generated image" className="image-detail-picture" />
+        {url && <img src={url} alt="Generated image" className="image-detail-picture" />}
       </TransformComponent>
     </TransformWrapper>
   );

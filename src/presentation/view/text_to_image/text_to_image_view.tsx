@@ -1,7 +1,5 @@
 import { IonContent, IonFooter } from '@ionic/react';
 import { useState } from 'react';
-import { router } from '../../../config/app_router';
-import { DownloadImageRoute } from '../../../config/app_routes_table';
 import { SecondaryAppBar } from '../../../core/components/app_bars';
 import { CustomButton } from '../../../core/components/buttons';
 import { PromptTextWidget } from '../../../core/components/common_widget/prompt_text_widget';
@@ -17,6 +15,7 @@ import { TextImageProCubit } from '../../cubit/text_image_pro/text_image_pro_cub
 import { TextImageProError, TextImageProSuccess } from '../../cubit/text_image_pro/text_image_pro_state';
 import { SelectRatioWidget } from '../../widget/text_to_image/select_ratio_widget';
 import './text_to_image_view.css';
+import { showResult } from '../download_image/open_result';
 
 /** The Pro screen: SD3 text to image with a chosen aspect ratio. */
 export default function TextToImageView() {
@@ -78,5 +77,5 @@ function openResult(base64: string): void {
     new ErrorSnackkBar('Something went wrong').show();
     return;
   }
-  router.push(DownloadImageRoute, { imageBytes });
+  showResult({ imageBytes });
 }

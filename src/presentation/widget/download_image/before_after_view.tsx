@@ -3,7 +3,8 @@ import { useReactCompareSlider } from 'react-compare-slider/hooks';
 import { w } from '../../../core/util/screen_size';
 
 interface BeforeAfterViewProps {
-  readonly resultUrl: string;
+  /** `null` until the result may be drawn. */
+  readonly resultUrl: string | null;
   readonly beforeUrl: string | null;
   /** Divider position from 0 (left edge) to 1 (right edge). */
   readonly position: number;
@@ -48,7 +49,7 @@ export function BeforeAfterView({
       >
         <Item item="itemOne">
           <button type="button" className="tap before-after-open">
-            <Image src={resultUrl} alt="Generated image" style={fit} />
+            {resultUrl ? <Image src={resultUrl} alt="Generated image" style={fit} /> : null}
           </button>
         </Item>
         <Item item="itemTwo">

@@ -45,7 +45,7 @@ export function DownloadImageContent({ imageBytes, beforeImage }: DownloadImageC
           onClick={openDetail}
           style={{ width: w(392), height: w(392) }}
         >
-          <img src={resultUrl} alt="Generated image" style={{ borderRadius: r(10) }} />
+          {resultUrl && <img src={resultUrl} alt="Generated image" style={{ borderRadius: r(10) }} />}
         </button>
       )}
       <div aria-hidden="true" style={{ height: h(20), flex: 'none' }} />

@@ -1,11 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { router } from '../../../../config/app_router';
-import {
-  DownloadImageRoute,
-  TextToImageRoute,
-  WallpaperGalleryRoute,
-} from '../../../../config/app_routes_table';
+import { TextToImageRoute, WallpaperGalleryRoute } from '../../../../config/app_routes_table';
 import { appSettings } from '../../../../config/app_settings';
 import { GenerateImageType } from '../../../../config/route_args';
 import { BasicIconButton, CustomButton } from '../../../../core/components/buttons';
@@ -28,6 +24,7 @@ import { MaskImagePromo } from '../../../widget/home/mask_image_promo';
 import { OutpaintPromoWidget } from '../../../widget/home/outpaint_promo_widget';
 import { RemoveBgPromoWidget } from '../../../widget/home/remove_bg_promo_widget';
 import './home_view.css';
+import { showResult } from '../../download_image/open_result';
 
 const banners: readonly Banner[] = [
   {
@@ -47,7 +44,7 @@ export default function HomeView() {
   useCubitListener(cubit, (state) => {
     announced.current = true;
     if (state instanceof TextToImageLoaded) {
-      router.push(DownloadImageRoute, { imageBytes: state.image, type: GenerateImageType.textToImage });
+      showResult({ imageBytes: state.image, type: GenerateImageType.textToImage });
     } else if (state instanceof TextToImageError) {
       SnackBarUtil.showErrorSnackBar(state.message);
     }

@@ -13,9 +13,7 @@ import { decodeBase64 } from '../../../../core/util/base64';
 import { FailDialog } from '../../../../core/util/fail_dialog';
 import { h, w } from '../../../../core/util/screen_size';
 import { useCubitListener } from '../../../../core/state/use_cubit';
-import { router } from '../../../../config/app_router';
 import { useQuickGenerateCubit } from '../../../../config/app_providers';
-import { DownloadImageRoute } from '../../../../config/app_routes_table';
 import type { GenerationModel } from '../../../../data/model/generation_model';
 import { injector } from '../../../../injector/injector';
 import { QuickGenerateError, QuickGenerateSuccess } from '../../../cubit/quick_generate/quick_generate_state';
@@ -23,6 +21,7 @@ import { closePresetSheet } from '../../../widget/quick_generate/preset_sheet';
 import { QuickGenerateItem } from '../../../widget/quick_generate/quick_generate_item';
 import { ImageEffectWidget } from './image_effect/Image_effect_widget';
 import './quick_generate_view.css';
+import { showResult } from '../../download_image/open_result';
 
 /** The first artifact's picture, or `null` when the answer holds none that decodes. */
 function firstPicture(model: GenerationModel): Uint8Array | null {
@@ -96,7 +95,7 @@ export default function QuickGenerateView() {
         return;
       }
       closePresetSheet();
-      router.push(DownloadImageRoute, { imageBytes });
+      showResult({ imageBytes });
     } else if (state instanceof QuickGenerateError) {
       new FailDialog().show();
     }

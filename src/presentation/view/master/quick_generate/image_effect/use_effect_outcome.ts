@@ -1,11 +1,10 @@
 import { decodeBase64 } from '../../../../../core/util/base64';
 import { SnackBarUtil } from '../../../../../core/util/snack_bar_util';
 import { useCubitListener } from '../../../../../core/state/use_cubit';
-import { router } from '../../../../../config/app_router';
-import { DownloadImageRoute } from '../../../../../config/app_routes_table';
 import type { Sd3ImageEditCubit } from '../../../../cubit/sd3ImageEdit/sd3_image_edit_cubit';
 import { Sd3ImageEditError, Sd3ImageEditSuccess } from '../../../../cubit/sd3ImageEdit/sd3_image_edit_state';
 import { effectFailureMessage, FALLBACK_FAILURE_MESSAGE } from './effect_failure_message';
+import { showResult } from '../../../download_image/open_result';
 
 /**
  * How the effect sheet and the effect grid answer an SD3 effect: the result screen opens above
@@ -21,7 +20,7 @@ export function useEffectOutcome(cubit: Sd3ImageEditCubit): void {
         SnackBarUtil.showErrorSnackBar(FALLBACK_FAILURE_MESSAGE);
         return;
       }
-      router.push(DownloadImageRoute, { imageBytes, beforeImage: cubit.image ?? undefined });
+      showResult({ imageBytes, beforeImage: cubit.image ?? undefined });
     } else if (state instanceof Sd3ImageEditError) {
       SnackBarUtil.showErrorSnackBar(effectFailureMessage(state.message));
     }
