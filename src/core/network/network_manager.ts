@@ -1,13 +1,10 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { appSettings } from '../../config/app_settings';
 import { realClock, type Clock } from './clock';
 import { ClientFailure } from './client_failure';
 import type { JsonObject } from './json_body';
 import { developerLogSink, redactor, type LogSink } from './log_sink';
 import type { MultipartForm } from './multipart_form';
-import { RequestLog } from './request_log';
-import { retryFailures } from './retry_policy';
-import { createTransport } from './transport';
 
 export const CONNECT_TIMEOUT_MS = 60_000;
 export const RECEIVE_TIMEOUT_MS = 60_000;
@@ -41,53 +38,31 @@ function redactBody(data: unknown, redact: (text: string) => string): unknown {
 
 /** One configured HTTP client of the image service: bearer key, time-outs, request log, then retries. */
 export class NetworkManager {
-  private readonly client: AxiosInstance;
+  private readonly settings: NetworkSettings;
   private readonly redact: (text: string) => string;
+  private client: Promise<AxiosInstance> | null = null;
 
   constructor(overrides: Partial<NetworkSettings> = {}) {
-    const settings: NetworkSettings = {
+    this.settings = {
       baseUrl: appSettings.stabilityBaseUrl,
       apiKey: appSettings.stabilityApiKey,
       clock: realClock,
       logSink: developerLogSink,
       ...overrides,
     };
-    const redact = redactor(settings.apiKey);
-    this.redact = redact;
-    this.client = axios.create({
-      baseURL: settings.baseUrl,
-      headers: { authorization: `Bearer ${settings.apiKey}` },
-      adapter: createTransport(settings.clock, {
-        connectMs: CONNECT_TIMEOUT_MS,
-        receiveMs: RECEIVE_TIMEOUT_MS,
-      }),
-      transformRequest: [],
-      transformResponse: [],
-    });
-    delete this.client.defaults.headers.common['Accept'];
-    const log = new RequestLog(settings.logSink, redact);
-    this.client.interceptors.request.use((config) => {
-      log.request(config);
-      return config;
-    });
-    this.client.interceptors.response.use(
-      (response) => {
-        log.response(response);
-        return response;
-      },
+    this.redact = redactor(this.settings.apiKey);
+  }
+
+  /** The HTTP client loads with the first request; a failed load is tried again by the next one. */
+  private serviceClient(): Promise<AxiosInstance> {
+    this.client ??= import('./service_client').then(
+      ({ createServiceClient }) => createServiceClient(this.settings, this.redact),
       (error: unknown) => {
-        log.failure(error);
+        this.client = null;
         throw error;
       },
     );
-    this.client.interceptors.response.use(
-      undefined,
-      retryFailures(
-        (config) => this.client.request(config),
-        settings.clock,
-        (line) => settings.logSink(redact(line)),
-      ),
-    );
+    return this.client;
   }
 
   /** Posts a JSON object or our multipart form; rejects with a `ClientFailure` once retries are spent. */
@@ -97,7 +72,8 @@ export class NetworkManager {
     options: PostOptions = {},
   ): Promise<NetworkResponse> {
     try {
-      const response = await this.client.post(path, data, { headers: { ...options.headers } });
+      const client = await this.serviceClient();
+      const response = await client.post(path, data, { headers: { ...options.headers } });
       return { status: response.status, data: response.data };
     } catch (error) {
       throw error instanceof ClientFailure ? this.withoutKey(error) : error;

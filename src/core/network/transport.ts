@@ -5,10 +5,11 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { ClientFailure, classifyTransportError, type ClientFailureKind } from './client_failure';
+import { ClientFailure, type ClientFailureKind } from './client_failure';
 import type { Clock } from './clock';
 import { MultipartForm, type EncodedBody } from './multipart_form';
 import { decodeResponseBody, decodeResponseBodyLeniently } from './response_body';
+import { classifyTransportError } from './transport_errors';
 
 export interface TransportTimeouts {
   /** From the start of a send until the first bytes of the body leave. */
