@@ -75,20 +75,16 @@ export async function run(): Promise<void> {
       `    Chromium: ours ${ms(chromiumMs)}, sharp ${ms(theirs)}, ratio ${(chromiumMs / theirs).toFixed(2)}`,
     );
     console.log(`      (on the page's one thread, without workers: ${ms(oneThread)})`);
+    // The goal is the app's, which resizes in Chromium; Node's figure above is for comparison only.
     if (index === 0) {
-      for (const [where, value] of [
-        ["Chromium, in the app's workers", chromiumMs],
-        ['Node', ours],
-      ] as const) {
-        record({
-          figure: `resizeImage1024 of the 1176 x 1176 mask, ${where}`,
-          goal: '<= 2x sharp',
-          reference: `${ms(theirs)} (sharp)`,
-          ours: ms(value),
-          ratio: value / theirs,
-          met: value <= 2 * theirs,
-        });
-      }
+      record({
+        figure: "resizeImage1024 of the 1176 x 1176 mask, Chromium, in the app's workers",
+        goal: '<= 2x sharp',
+        reference: `${ms(theirs)} (sharp)`,
+        ours: ms(chromiumMs),
+        ratio: chromiumMs / theirs,
+        met: chromiumMs <= 2 * theirs,
+      });
     }
   }
 }
