@@ -10,6 +10,7 @@ export interface ChromiumTimes {
 interface Harness {
   resizeImage1024(bytes: Uint8Array): Promise<unknown>;
   resizeImage1024OffThread(bytes: Uint8Array): Promise<unknown>;
+  medianMs(job: () => Promise<unknown>, runs: number, warmUp: number): Promise<number>;
 }
 declare const benchHarness: Harness;
 
@@ -38,17 +39,7 @@ export async function medianInChromium(
             const bytes = (Uint8Array as unknown as { fromBase64(text: string): Uint8Array }).fromBase64(
               base64,
             );
-            const median = async (job: () => Promise<unknown>) => {
-              for (let i = 0; i < warmUp; i++) await job();
-              const times: number[] = [];
-              for (let i = 0; i < runs; i++) {
-                const start = performance.now();
-                await job();
-                times.push(performance.now() - start);
-              }
-              times.sort((a, b) => a - b);
-              return times[times.length >> 1];
-            };
+            const median = (job: () => Promise<unknown>) => benchHarness.medianMs(job, runs, warmUp);
             return {
               offThread: await median(() => benchHarness.resizeImage1024OffThread(bytes)),
               oneThread: await median(() => benchHarness.resizeImage1024(bytes)),

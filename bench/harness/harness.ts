@@ -5,6 +5,7 @@ import type { Stroke } from '../../src/core/drawing/drawing_types';
 import { resizeImage1024OffThread } from '../../src/core/image/resize_client';
 import { resizeImage1024 } from '../../src/core/image/resize_image_1024';
 import { decodeBase64 } from '../../src/core/util/base64';
+import { medianMs } from '../timing';
 
 /** What the Glimmora mask editor exports: a 392-unit transparent board at pixel ratio 3 with these strokes. */
 async function exportMask(strokes: Stroke[]): Promise<number> {
@@ -20,5 +21,5 @@ async function exportMask(strokes: Stroke[]): Promise<number> {
 }
 
 Object.assign(window, {
-  benchHarness: { resizeImage1024, resizeImage1024OffThread, decodeBase64, exportMask },
+  benchHarness: { resizeImage1024, resizeImage1024OffThread, decodeBase64, exportMask, medianMs },
 });
