@@ -33,17 +33,20 @@ const fastFaults: readonly FastFault[] = [
     fault: (path) => ({ path, status: 200, body: { finish_reason: 'SUCCESS', seed: 1 } }),
     shown: (flow) => flow.shows.missing ?? flow.shows.unexpected,
   },
-  {
-    name: 'a picture that is not base64',
-    fault: (path) => ({
+  ...[
+    { name: 'a picture that is not base64', picture: '***not base64***' },
+    { name: 'base64 that holds no picture', picture: btoa('<html>a proxy page</html>') },
+  ].map(({ name, picture }) => ({
+    name,
+    fault: (path: string) => ({
       path,
       status: 200,
       body: isV1(path)
-        ? { artifacts: [{ base64: '***not base64***', finishReason: 'SUCCESS', seed: 0 }] }
-        : { image: '***not base64***', finish_reason: 'SUCCESS', seed: 0 },
+        ? { artifacts: [{ base64: picture, finishReason: 'SUCCESS', seed: 0 }] }
+        : { image: picture, finish_reason: 'SUCCESS', seed: 0 },
     }),
-    shown: (flow) => flow.shows.undecodable,
-  },
+    shown: (flow: Flow) => flow.shows.undecodable,
+  })),
   {
     name: 'a 400 refusal',
     fault: (path) => ({

@@ -63,17 +63,28 @@ describe('TextToImageCubit', () => {
     expect(states).toStrictEqual([new TextToImageLoading(), new TextToImageError(message)]);
   });
 
-  test('of two artifacts the first one is taken', async () => {
-    const first = Buffer.from('first picture').toString('base64');
-    const second = Buffer.from('second').toString('base64');
-    await service.fault({
+  test('of two artifacts the first one is taken, and only when it is a picture', async () => {
+    const png = (text: string) =>
+      Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from(text)]);
+    const answer = (first: Buffer) => ({
       path: paths.v1Text,
       status: 200,
-      body: { artifacts: [{ base64: first }, { base64: second }] },
+      body: {
+        artifacts: [{ base64: first.toString('base64') }, { base64: png('second').toString('base64') }],
+      },
     });
+    await service.fault(answer(png('first picture')));
     const cubit = new TextToImageCubit(service.usecase());
     await cubit.generateTextToImage('a red fox in the snow');
-    expect(Buffer.from((cubit.state as TextToImageLoaded).image).toString()).toBe('first picture');
+    expect(
+      Buffer.from((cubit.state as TextToImageLoaded).image)
+        .subarray(8)
+        .toString(),
+    ).toBe('first picture');
+
+    await service.fault(answer(Buffer.from('plain text, no picture')));
+    await cubit.generateTextToImage('a red fox in the snow');
+    expect(cubit.state).toStrictEqual(new TextToImageError('No image found'));
   });
 });
 

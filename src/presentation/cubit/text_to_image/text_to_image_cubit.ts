@@ -1,7 +1,7 @@
 import { cinematicStyle, type RenderStyleModel } from '../../../core/constants/render_style';
 import { Cubit } from '../../../core/state/cubit';
 import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
-import { decodeBase64 } from '../../../core/util/base64';
+import { decodePictureBase64 } from '../../../core/util/picture_base64';
 import { serviceCall } from '../service_call';
 import {
   TextToImageError,
@@ -45,7 +45,7 @@ export class TextToImageCubit extends Cubit<TextToImageState> {
 function firstPicture(base64: string | undefined): Uint8Array | null {
   if (!base64) return null;
   try {
-    return decodeBase64(base64);
+    return decodePictureBase64(base64);
   } catch {
     return null;
   }

@@ -1,7 +1,7 @@
 import { DownloadImageRoute } from '../../../config/app_routes_table';
 import { router } from '../../../config/app_router';
 import type { DownloadImageRouteArgs } from '../../../config/route_args';
-import { decodeBase64 } from '../../../core/util/base64';
+import { decodePictureBase64 } from '../../../core/util/picture_base64';
 import { decodeAhead } from '../../../core/util/picture_urls';
 import { SnackBarUtil } from '../../../core/util/snack_bar_util';
 
@@ -12,7 +12,7 @@ import { SnackBarUtil } from '../../../core/util/snack_bar_util';
 export function openResult(base64: string, args: Omit<DownloadImageRouteArgs, 'imageBytes'> = {}): boolean {
   let imageBytes: Uint8Array;
   try {
-    imageBytes = decodeBase64(base64);
+    imageBytes = decodePictureBase64(base64);
   } catch {
     SnackBarUtil.showErrorSnackBar('Unexpected error occurred');
     return false;

@@ -5,7 +5,7 @@ import { CustomButton } from '../../../core/components/buttons';
 import { PromptTextWidget } from '../../../core/components/common_widget/prompt_text_widget';
 import { proStartingPrompt } from '../../../core/constants/sample_prompts';
 import { useCubitListener } from '../../../core/state/use_cubit';
-import { decodeBase64 } from '../../../core/util/base64';
+import { decodePictureBase64 } from '../../../core/util/picture_base64';
 import { ErrorSnackkBar } from '../../../core/util/error_snackk_bar';
 import { blurFocusedField, isBareTap } from '../../../core/util/keyboard';
 import { LoadingDialog } from '../../../core/util/loading_dialog';
@@ -72,7 +72,7 @@ export default function TextToImageView() {
 function openResult(base64: string): void {
   let imageBytes: Uint8Array;
   try {
-    imageBytes = decodeBase64(base64);
+    imageBytes = decodePictureBase64(base64);
   } catch {
     new ErrorSnackkBar('Something went wrong').show();
     return;

@@ -9,7 +9,7 @@ import {
   type QuickGenerateItem as PresetTile,
 } from '../../../../core/constants/generation_items';
 import { ImageEffects } from '../../../../core/constants/image_effects';
-import { decodeBase64 } from '../../../../core/util/base64';
+import { decodePictureBase64 } from '../../../../core/util/picture_base64';
 import { FailDialog } from '../../../../core/util/fail_dialog';
 import { h, w } from '../../../../core/util/screen_size';
 import { useCubitListener } from '../../../../core/state/use_cubit';
@@ -28,7 +28,7 @@ function firstPicture(model: GenerationModel): Uint8Array | null {
   const base64 = model.artifacts?.[0]?.base64;
   if (!base64) return null;
   try {
-    return decodeBase64(base64);
+    return decodePictureBase64(base64);
   } catch {
     return null;
   }

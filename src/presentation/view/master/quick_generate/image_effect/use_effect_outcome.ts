@@ -1,4 +1,4 @@
-import { decodeBase64 } from '../../../../../core/util/base64';
+import { decodePictureBase64 } from '../../../../../core/util/picture_base64';
 import { SnackBarUtil } from '../../../../../core/util/snack_bar_util';
 import { useCubitListener } from '../../../../../core/state/use_cubit';
 import type { Sd3ImageEditCubit } from '../../../../cubit/sd3ImageEdit/sd3_image_edit_cubit';
@@ -15,7 +15,7 @@ export function useEffectOutcome(cubit: Sd3ImageEditCubit): void {
     if (state instanceof Sd3ImageEditSuccess) {
       let imageBytes: Uint8Array;
       try {
-        imageBytes = decodeBase64(state.image);
+        imageBytes = decodePictureBase64(state.image);
       } catch {
         SnackBarUtil.showErrorSnackBar(FALLBACK_FAILURE_MESSAGE);
         return;
