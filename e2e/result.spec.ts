@@ -90,14 +90,36 @@ test('Share hands the picture file and the share text to the share sheet', async
   expect(shared[1]).toEqual(shared[0]);
 });
 
-test('the picture opens full screen, and back returns to the result', async ({ page }) => {
+test('the picture flies to full screen and back, and back returns to the result', async ({ page }) => {
   await openResult(page);
+  // Every copy of a picture that starts a flight between the pages, by its address.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { flights: string[] }).flights = seen;
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((record) => [...record.addedNodes])) {
+        if (node instanceof HTMLImageElement && node.classList.contains('hero-flight')) seen.push(node.src);
+      }
+    }).observe(document.body, { childList: true });
+  });
+  const flights = () => page.evaluate(() => (window as unknown as { flights: string[] }).flights);
+  const resultSrc = await page.getByRole('img', { name: 'Generated image' }).getAttribute('src');
+
   await page.getByRole('button', { name: 'Show the image full screen' }).click();
   await expect(page).toHaveURL(/\/image-detail$/);
   await expect(page.getByRole('heading', { name: 'IMAGE DETAIL' })).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Generated image' }).last()).toBeVisible();
+  const detail = page.getByRole('img', { name: 'Generated image' }).last();
+  await expect(detail).toBeVisible();
+  await expect.poll(flights).toEqual([resultSrc]);
+  await expect(page.locator('.hero-flight')).toHaveCount(0);
+  await expect(detail).toHaveCSS('visibility', 'visible');
+
+  const detailSrc = await detail.getAttribute('src');
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page).toHaveURL(/\/download-image-route$/);
+  await expect.poll(flights).toEqual([resultSrc, detailSrc]);
+  await expect(page.locator('.hero-flight')).toHaveCount(0);
+  await expect(page.getByRole('img', { name: 'Generated image' })).toHaveCSS('visibility', 'visible');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 

@@ -1,12 +1,20 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon, useIonViewWillLeave } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { router } from '../../../config/app_router';
-import { ImageDetailRoute } from '../../../config/app_routes_table';
+import { DownloadImageRoute, ImageDetailRoute } from '../../../config/app_routes_table';
+import { fly, takeDeparture } from '../../../core/components/hero_flight';
 import { useRouteArgs } from '../../../config/route_hooks';
 import { h, sp, w } from '../../../core/util/screen_size';
 import { useBytesUrl } from '../../../core/util/picture_urls';
+import { RESULT_ALT } from '../../widget/download_image/result_alt';
 import './image_detail.css';
+
+/** The result screen's picture, where the detail view's picture returns to. */
+function resultPicture(): HTMLElement | null {
+  return document.querySelector(`[data-route="${DownloadImageRoute.name}"] img[alt="${RESULT_ALT}"]`);
+}
 
 /** A picture full screen: pinch or wheel to zoom, drag to move. */
 export default function ImageDetailView() {
@@ -36,14 +44,29 @@ export default function ImageDetailView() {
 
 function ZoomablePicture({ bytes }: { readonly bytes: Uint8Array }) {
   const url = useBytesUrl(bytes);
+  const picture = useRef<HTMLImageElement>(null);
   const side = w(400);
+
+  useEffect(() => {
+    if (!url) return;
+    const departure = takeDeparture(bytes);
+    if (departure) void fly(departure.src, departure.rect, () => picture.current);
+  }, [bytes, url]);
+
+  // However the view is left (its back arrow, the system back), the picture flies back.
+  useIonViewWillLeave(() => {
+    const from = picture.current?.getBoundingClientRect();
+    const src = picture.current?.src;
+    if (from && src) void fly(src, from, resultPicture);
+  });
+
   return (
     <TransformWrapper minScale={1} maxScale={5} centerOnInit>
       <TransformComponent
         wrapperStyle={{ width: side, height: side }}
         contentStyle={{ width: side, height: side }}
       >
-        {url && <img src={url} alt="Generated image" className="image-detail-picture" />}
+        {url && <img ref={picture} src={url} alt={RESULT_ALT} className="image-detail-picture" />}
       </TransformComponent>
     </TransformWrapper>
   );

@@ -4,8 +4,8 @@ import type { MouseEvent } from 'react';
 import type { WallpaperModel } from '../../../core/constants/wallpapers';
 import { router } from '../../../config/app_router';
 import { WallpaperDetailRoute } from '../../../config/app_routes_table';
+import { departFrom } from '../../../core/components/hero_flight';
 import { CircularProgress } from './circular_progress';
-import { departFromTile } from './hero_flight';
 import { useWallpaperPicture } from './wallpaper_pictures';
 
 /** One wallpaper in the gallery; a tap opens it full screen, its picture flying there. */
@@ -19,7 +19,7 @@ export function WallpapaerWidget({
   const picture = useWallpaperPicture(wallpaper.url);
   const open = (event: MouseEvent<HTMLButtonElement>) => {
     const img = event.currentTarget.querySelector('img');
-    if (picture.status === 'ready' && img) departFromTile(wallpaper.tag, picture.src, img);
+    if (picture.status === 'ready' && img) departFrom(wallpaper.tag, picture.src, img);
     router.push(WallpaperDetailRoute, { wallpaperModel: wallpaper });
   };
   return (

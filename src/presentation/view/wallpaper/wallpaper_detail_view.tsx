@@ -2,17 +2,22 @@ import { IonContent, IonIcon, useIonViewWillLeave } from '@ionic/react';
 import { arrowBack, eye, eyeOff } from 'ionicons/icons';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { CustomButton } from '../../../core/components/buttons';
+import { fly, takeDeparture } from '../../../core/components/hero_flight';
 import { useRouteArgs } from '../../../config/route_hooks';
 import { router } from '../../../config/app_router';
 import { WallpaperDetailRoute } from '../../../config/app_routes_table';
 import type { WallpaperModel } from '../../../core/constants/wallpapers';
 import { h, pt, r } from '../../../core/util/screen_size';
 import { CircularProgress } from './circular_progress';
-import { fly, takeDeparture, tilePicture } from './hero_flight';
 import { useQuickDrag } from '../../../core/util/quick_drag';
 import { downloadWallpaper } from './download_action';
 import { useWallpaperPicture } from './wallpaper_pictures';
 import './wallpaper.css';
+
+/** The gallery tile of `tag`, where the picture returns to. */
+function tilePicture(tag: string): HTMLElement | null {
+  return document.querySelector(`[data-wallpaper-tile="${CSS.escape(tag)}"] img`);
+}
 
 /** Farther than this between press and release, in screen points, and the picture was dragged. */
 const TAP_SLOP_PX = 10;

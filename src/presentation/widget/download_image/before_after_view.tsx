@@ -1,6 +1,7 @@
 import { Handle, HandleRoot, Image, Item, Provider, Root } from 'react-compare-slider/components';
 import { useReactCompareSlider } from 'react-compare-slider/hooks';
 import { w } from '../../../core/util/screen_size';
+import { RESULT_ALT } from './result_alt';
 
 interface BeforeAfterViewProps {
   /** `null` until the result may be drawn. */
@@ -49,7 +50,7 @@ export function BeforeAfterView({
       >
         <Item item="itemOne">
           <button type="button" className="tap before-after-open">
-            {resultUrl ? <Image src={resultUrl} alt="Generated image" style={fit} /> : null}
+            {resultUrl ? <Image src={resultUrl} alt={RESULT_ALT} style={fit} /> : null}
           </button>
         </Item>
         <Item item="itemTwo">

@@ -1,12 +1,14 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { router } from '../../../config/app_router';
 import { ImageDetailRoute } from '../../../config/app_routes_table';
 import { useSaveImageCubit } from '../../../config/app_providers';
+import { departFrom } from '../../../core/components/hero_flight';
 import { useCubitState } from '../../../core/state/use_cubit';
 import { h, r, w } from '../../../core/util/screen_size';
 import type { PhotoFile } from '../../../platform/photo_file';
 import { SaveImageSaved } from '../../cubit/save_image/save_image_state';
 import { BeforeAfterView } from './before_after_view';
+import { RESULT_ALT } from './result_alt';
 import { readyUrl, useBytesUrl, usePhotoUrl } from '../../../core/util/picture_urls';
 import { SaveResultActions } from './save_result_actions';
 import { shareResult } from './share_result';
@@ -24,10 +26,16 @@ export function DownloadImageContent({ imageBytes, beforeImage }: DownloadImageC
   const [divider, setDivider] = useState(0.5);
   const resultUrl = useBytesUrl(imageBytes);
   const beforeUrl = readyUrl(usePhotoUrl(beforeImage));
-  const openDetail = () => router.push(ImageDetailRoute, { imageBytes });
+  const column = useRef<HTMLDivElement>(null);
+  // The picture flies to the detail view, keyed by its bytes, and back when that view is left.
+  const openDetail = () => {
+    const picture = column.current?.querySelector<HTMLImageElement>(`img[alt="${RESULT_ALT}"]`);
+    if (picture) departFrom(imageBytes, picture.src, picture);
+    router.push(ImageDetailRoute, { imageBytes });
+  };
 
   return (
-    <div className="result-column">
+    <div className="result-column" ref={column}>
       <div aria-hidden="true" style={{ height: h(40), flex: 'none' }} />
       {beforeImage ? (
         <BeforeAfterView
@@ -45,7 +53,7 @@ export function DownloadImageContent({ imageBytes, beforeImage }: DownloadImageC
           onClick={openDetail}
           style={{ width: w(392), height: w(392) }}
         >
-          {resultUrl && <img src={resultUrl} alt="Generated image" style={{ borderRadius: r(10) }} />}
+          {resultUrl && <img src={resultUrl} alt={RESULT_ALT} style={{ borderRadius: r(10) }} />}
         </button>
       )}
       <div aria-hidden="true" style={{ height: h(20), flex: 'none' }} />

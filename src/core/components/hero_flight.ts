@@ -1,32 +1,28 @@
 /**
- * The wallpaper's picture flies between its gallery tile and the full-screen view, in both
- * directions. A copy of the picture is drawn above every page and moved from one box to the other
- * while the pages change below it; the real picture at the destination stays hidden until it lands.
+ * A picture shared by two pages flies between them, in both directions, as the pages change: a
+ * copy of it is drawn above every page and moved from one box to the other; the real picture at the
+ * destination stays hidden until it lands. A flight is keyed by a tag both pages know (a
+ * wallpaper's tag, a result's bytes).
  */
 
 interface Departure {
-  readonly tag: string;
+  readonly tag: unknown;
   readonly src: string;
   readonly rect: DOMRect;
 }
 
 let pending: Departure | null = null;
 
-/** The tile tapped: where the picture leaves from. */
-export function departFromTile(tag: string, src: string, picture: Element): void {
+/** The picture tapped to open the other page: where the flight leaves from. */
+export function departFrom(tag: unknown, src: string, picture: Element): void {
   pending = { tag, src, rect: picture.getBoundingClientRect() };
 }
 
-/** The departure waiting for the full-screen view of `tag`, taken once. */
-export function takeDeparture(tag: string): Departure | null {
+/** The departure waiting for the page that shows `tag`, taken once. */
+export function takeDeparture(tag: unknown): Departure | null {
   const departure = pending;
   pending = null;
   return departure?.tag === tag ? departure : null;
-}
-
-/** The gallery tile of `tag`, where the picture returns to. */
-export function tilePicture(tag: string): HTMLElement | null {
-  return document.querySelector(`[data-wallpaper-tile="${CSS.escape(tag)}"] img`);
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -47,7 +43,7 @@ export async function fly(src: string, from: DOMRect, target: () => HTMLElement 
   const copy = document.createElement('img');
   copy.src = src;
   copy.alt = '';
-  copy.className = 'wallpaper-flight';
+  copy.className = 'hero-flight';
   Object.assign(copy.style, box(from));
   document.body.append(copy);
   let landing: HTMLElement | null = null;
