@@ -36,8 +36,11 @@ import { TextToImageCubit } from '../text_to_image/text_to_image_cubit';
 import { TextToImageError, TextToImageLoaded } from '../text_to_image/text_to_image_state';
 import { paths, photoFile } from './live_service';
 
-/** Time-outs run at this fraction of real time: the 60 s receive time-out lasts 300 ms. */
-export const TIME_SCALE = 1 / 200;
+/**
+ * Time-outs run at this fraction of real time: the 60 s receive time-out lasts 1 s, long enough
+ * that a normal answer from a busy machine is never cut off, short enough for the delayed ones.
+ */
+export const TIME_SCALE = 1 / 60;
 
 /** The retry waits are recorded and skipped; the phase time-outs fire, scaled down. */
 export function injectedClock(): Clock & { waits: number[] } {

@@ -36,18 +36,20 @@ interface FaultCase {
 
 const BUSY = 'The service is busy, please try again later';
 const HUGE = 32 * 1024 * 1024;
+/** How long the service holds a delayed answer: well past the scaled receive time-out. */
+const HELD_MS = 2500;
 
 const cases: readonly FaultCase[] = [
   {
     name: 'a receive time-out on every attempt',
-    queue: (path) => [{ path, delayMs: 1000, times: 4 }],
+    queue: (path) => [{ path, delayMs: HELD_MS, times: 4 }],
     attempts: 4,
     waits: ALL_WAITS,
     end: { failure: [RECEIVE_TIMEOUT, -1] },
   },
   {
     name: 'one receive time-out, then the answer',
-    queue: (path) => [{ path, delayMs: 1000 }],
+    queue: (path) => [{ path, delayMs: HELD_MS }],
     attempts: 2,
     waits: [2000],
     end: 'picture',
