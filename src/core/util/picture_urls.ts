@@ -65,6 +65,43 @@ export function useBytesUrl(bytes: Uint8Array): string | null {
   return picture.settled || decoded === picture ? picture.url : null;
 }
 
+/** A photo file's address, shared by everything that shows that file at the same time. */
+interface SharedPhoto {
+  readonly file: PhotoFile;
+  readonly url: Promise<string>;
+  users: number;
+}
+
+const photos = new Map<PhotoFile, SharedPhoto>();
+
+/**
+ * The file is read once and shown at one address while anything shows it, so a photo on two pages
+ * at once (a screen and the result above it) is decoded once and held in memory once.
+ */
+function acquirePhoto(file: PhotoFile): SharedPhoto {
+  let shared = photos.get(file);
+  if (!shared) {
+    const url = file.readBytes().then((bytes) => URL.createObjectURL(new Blob([bytes as BlobPart])));
+    shared = { file, url, users: 0 };
+    photos.set(file, shared);
+    // A file that cannot be read is read again by the next one to show it.
+    const failed = shared;
+    url.catch(() => photos.get(file) === failed && photos.delete(file));
+  }
+  shared.users += 1;
+  return shared;
+}
+
+function releasePhoto(shared: SharedPhoto): void {
+  shared.users -= 1;
+  if (shared.users > 0) return;
+  if (photos.get(shared.file) === shared) photos.delete(shared.file);
+  shared.url.then(
+    (url) => URL.revokeObjectURL(url),
+    () => undefined,
+  );
+}
+
 /** An address the page can show a photo file at, read from the file; released when the photo changes. */
 export function usePhotoUrl(file: PhotoFile | null | undefined): PhotoUrl {
   const [shown, setShown] = useState<{ file: PhotoFile; url: PhotoUrl } | null>(null);
@@ -72,18 +109,14 @@ export function usePhotoUrl(file: PhotoFile | null | undefined): PhotoUrl {
   useEffect(() => {
     if (!file) return;
     let alive = true;
-    let url: string | null = null;
-    file.readBytes().then(
-      (bytes) => {
-        if (!alive) return;
-        url = URL.createObjectURL(new Blob([bytes as BlobPart]));
-        setShown({ file, url: { status: 'ready', url } });
-      },
+    const shared = acquirePhoto(file);
+    shared.url.then(
+      (url) => alive && setShown({ file, url: { status: 'ready', url } }),
       () => alive && setShown({ file, url: { status: 'failed' } }),
     );
     return () => {
       alive = false;
-      if (url) URL.revokeObjectURL(url);
+      releasePhoto(shared);
     };
   }, [file]);
 

@@ -1,0 +1,74 @@
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, test } from 'vitest';
+import type { PhotoFile } from '../../../platform/photo_file';
+import { readyUrl, usePhotoUrl } from '../picture_urls';
+
+const roots: Root[] = [];
+afterEach(() => {
+  act(() => roots.splice(0).forEach((root) => root.unmount()));
+  document.body.replaceChildren();
+});
+
+/** A photo file that counts its reads; `fail` makes the next read fail. */
+function countedFile(): PhotoFile & { reads: number; fail: boolean } {
+  return {
+    path: '/picked/photo.png',
+    reads: 0,
+    fail: false,
+    async readBytes() {
+      this.reads += 1;
+      if (this.fail) throw new Error('gone');
+      return new Uint8Array([1, 2, 3]);
+    },
+  };
+}
+
+function Shown({ file, urls }: { file: PhotoFile; urls: (string | null)[] }) {
+  const photo = usePhotoUrl(file);
+  urls.push(photo.status === 'failed' ? 'failed' : readyUrl(photo));
+  return null;
+}
+
+async function show(file: PhotoFile): Promise<{ root: Root; urls: (string | null)[] }> {
+  const urls: (string | null)[] = [];
+  const root = createRoot(document.body.appendChild(document.createElement('div')));
+  roots.push(root);
+  await act(async () => root.render(<Shown file={file} urls={urls} />));
+  await expect.poll(() => urls.at(-1)).not.toBeNull();
+  return { root, urls };
+}
+
+const readable = async (url: string) =>
+  (await fetch(url)
+    .then((r) => r.ok)
+    .catch(() => false)) as boolean;
+
+describe('photo addresses', () => {
+  test('a photo shown twice is read once, at one address, released when the last one goes', async () => {
+    const file = countedFile();
+    const first = await show(file);
+    const second = await show(file);
+    const url = first.urls.at(-1)!;
+    expect(second.urls.at(-1)).toBe(url);
+    expect(file.reads).toBe(1);
+
+    act(() => first.root.unmount());
+    expect(await readable(url)).toBe(true);
+    act(() => second.root.unmount());
+    await expect.poll(() => readable(url)).toBe(false);
+
+    await show(file);
+    expect(file.reads).toBe(2);
+  });
+
+  test('a photo that cannot be read fails, and the next one to show it reads it again', async () => {
+    const file = countedFile();
+    file.fail = true;
+    expect((await show(file)).urls.at(-1)).toBe('failed');
+    file.fail = false;
+    expect((await show(file)).urls.at(-1)).toMatch(/^blob:/);
+    expect(file.reads).toBe(2);
+  });
+});
