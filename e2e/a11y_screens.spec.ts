@@ -7,6 +7,9 @@ import { expectReadingOrder } from './support/keyboard';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 
+// Each test checks several screens with axe, which takes long on a busy machine.
+test.describe.configure({ timeout: 120_000 });
+
 /** The page on top of the router's stack. */
 const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
@@ -75,7 +78,6 @@ test('the five pages of the frame and the drawer', async ({ page }) => {
 });
 
 test('the screens above the frame, with their help boxes', async ({ page }) => {
-  test.setTimeout(60_000);
   await openFrame(page);
   const open = (route: 'TextToImageRoute' | 'SketchRoute' | 'RemoveBgRoute' | 'MaskImageRoute') =>
     withApp(
@@ -189,7 +191,6 @@ test('the dialogs and the notices', async ({ page }) => {
 });
 
 test('the sheets: preset, effect, effect grid and outpaint directions', async ({ page }) => {
-  test.setTimeout(60_000);
   await openFrame(page, '/master/quick-generate');
   const templates = page.getByRole('region', { name: 'Templates' });
   await pickPhoto(page, templates.getByRole('list', { name: 'Porfile' }).getByRole('button').first());

@@ -1,5 +1,29 @@
+import type { Page } from '@playwright/test';
 import { withApp } from './support/app_handles';
 import { expect, openFrame, pressHardwareBack, test } from './support/fixture';
+
+/**
+ * How long the element with `testId` stays in the page, measured on the page's own clock (a busy
+ * test runner sees it late): resolves once it has come and gone.
+ */
+async function watchPresence(page: Page, testId: string): Promise<() => Promise<number>> {
+  await page.evaluate((id) => {
+    const times = { shown: 0, gone: 0 };
+    (window as unknown as { presence: typeof times }).presence = times;
+    new MutationObserver(() => {
+      const present = document.querySelector(`[data-testid="${id}"]`) !== null;
+      if (present && !times.shown) times.shown = performance.now();
+      if (!present && times.shown && !times.gone) times.gone = performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  }, testId);
+  return async () => {
+    await expect(page.getByTestId(testId)).toHaveCount(0, { timeout: 15_000 });
+    const { shown, gone } = await page.evaluate(
+      () => (window as unknown as { presence: { shown: number; gone: number } }).presence,
+    );
+    return gone - shown;
+  };
+}
 
 test('the loading dialog ignores back and barrier taps; its handle closes exactly that dialog', async ({
   page,
@@ -73,21 +97,22 @@ test('a second error notice replaces the first at once; a tap slides it away', a
 
 test('a top notice stays 3 s after its 1.2 s slide, then leaves', async ({ page }) => {
   await openFrame(page);
+  const shownFor = await watchPresence(page, 'top-notice');
   await withApp(page, (app) => app.SnackBarUtil.showErrorSnackBar('Please draw something'), null);
-  const notice = page.getByTestId('top-notice');
-  await page.waitForTimeout(4000);
-  await expect(notice).toBeVisible();
-  await expect(notice).toHaveCount(0, { timeout: 2000 });
+  await expect(page.getByTestId('top-notice')).toBeVisible();
+  const duration = await shownFor();
+  expect(duration).toBeGreaterThan(4000);
+  expect(duration).toBeLessThan(6000);
 });
 
 test('the bottom notice shows its message for four seconds', async ({ page }) => {
   await openFrame(page);
+  const shownFor = await watchPresence(page, 'bottom-notice');
   await withApp(page, (app) => new app.ErrorSnackkBar('Something went wrong').show(), null);
-  const notice = page.getByTestId('bottom-notice');
-  await expect(notice).toHaveText('Something went wrong');
-  await page.waitForTimeout(3500);
-  await expect(notice).toBeVisible();
-  await expect(notice).toHaveCount(0, { timeout: 1500 });
+  await expect(page.getByTestId('bottom-notice')).toHaveText('Something went wrong');
+  const duration = await shownFor();
+  expect(duration).toBeGreaterThan(3500);
+  expect(duration).toBeLessThan(5000);
 });
 
 test('the confirmation: Cancel keeps the screen; OK closes the dialog before its action runs', async ({
