@@ -5,7 +5,6 @@ import { CustomButton } from '../../../core/components/buttons';
 import { PromptTextWidget } from '../../../core/components/common_widget/prompt_text_widget';
 import { proStartingPrompt } from '../../../core/constants/sample_prompts';
 import { useCubitListener } from '../../../core/state/use_cubit';
-import { decodePictureBase64 } from '../../../core/util/picture_base64';
 import { ErrorSnackkBar } from '../../../core/util/error_snackk_bar';
 import { blurFocusedField, isBareTap } from '../../../core/util/keyboard';
 import { LoadingDialog } from '../../../core/util/loading_dialog';
@@ -14,8 +13,8 @@ import { injector } from '../../../injector/injector';
 import { TextImageProCubit } from '../../cubit/text_image_pro/text_image_pro_cubit';
 import { TextImageProError, TextImageProSuccess } from '../../cubit/text_image_pro/text_image_pro_state';
 import { SelectRatioWidget } from '../../widget/text_to_image/select_ratio_widget';
+import { openResult } from '../download_image/open_result';
 import './text_to_image_view.css';
-import { showResult } from '../download_image/open_result';
 
 /** The Pro screen: SD3 text to image with a chosen aspect ratio. */
 export default function TextToImageView() {
@@ -24,7 +23,8 @@ export default function TextToImageView() {
   const [prompt, setPrompt] = useState(proStartingPrompt);
 
   useCubitListener(cubit, (state) => {
-    if (state instanceof TextImageProSuccess) openResult(state.image);
+    if (state instanceof TextImageProSuccess)
+      openResult(state.image, {}, () => new ErrorSnackkBar('Something went wrong').show());
     else if (state instanceof TextImageProError) new ErrorSnackkBar(state.message).show();
   });
 
@@ -67,15 +67,4 @@ export default function TextToImageView() {
       </IonFooter>
     </>
   );
-}
-
-function openResult(base64: string): void {
-  let imageBytes: Uint8Array;
-  try {
-    imageBytes = decodePictureBase64(base64);
-  } catch {
-    new ErrorSnackkBar('Something went wrong').show();
-    return;
-  }
-  showResult({ imageBytes });
 }

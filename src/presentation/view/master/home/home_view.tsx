@@ -23,8 +23,8 @@ import { HomeNavigation } from '../../../widget/home/home_navigation';
 import { MaskImagePromo } from '../../../widget/home/mask_image_promo';
 import { OutpaintPromoWidget } from '../../../widget/home/outpaint_promo_widget';
 import { RemoveBgPromoWidget } from '../../../widget/home/remove_bg_promo_widget';
-import './home_view.css';
 import { showResult } from '../../download_image/open_result';
+import './home_view.css';
 
 const banners: readonly Banner[] = [
   {

@@ -20,8 +20,8 @@ import { QuickGenerateError, QuickGenerateSuccess } from '../../../cubit/quick_g
 import { closePresetSheet } from '../../../widget/quick_generate/preset_sheet';
 import { QuickGenerateItem } from '../../../widget/quick_generate/quick_generate_item';
 import { ImageEffectWidget } from './image_effect/Image_effect_widget';
-import './quick_generate_view.css';
 import { showResult } from '../../download_image/open_result';
+import './quick_generate_view.css';
 
 /** The first artifact's picture, or `null` when the answer holds none that decodes. */
 function firstPicture(model: GenerationModel): Uint8Array | null {

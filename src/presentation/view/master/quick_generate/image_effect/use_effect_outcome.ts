@@ -1,10 +1,9 @@
-import { decodePictureBase64 } from '../../../../../core/util/picture_base64';
 import { SnackBarUtil } from '../../../../../core/util/snack_bar_util';
 import { useCubitListener } from '../../../../../core/state/use_cubit';
+import { openResult } from '../../../download_image/open_result';
 import type { Sd3ImageEditCubit } from '../../../../cubit/sd3ImageEdit/sd3_image_edit_cubit';
 import { Sd3ImageEditError, Sd3ImageEditSuccess } from '../../../../cubit/sd3ImageEdit/sd3_image_edit_state';
 import { effectFailureMessage, FALLBACK_FAILURE_MESSAGE } from './effect_failure_message';
-import { showResult } from '../../../download_image/open_result';
 
 /**
  * How the effect sheet and the effect grid answer an SD3 effect: the result screen opens above
@@ -13,14 +12,9 @@ import { showResult } from '../../../download_image/open_result';
 export function useEffectOutcome(cubit: Sd3ImageEditCubit): void {
   useCubitListener(cubit, (state) => {
     if (state instanceof Sd3ImageEditSuccess) {
-      let imageBytes: Uint8Array;
-      try {
-        imageBytes = decodePictureBase64(state.image);
-      } catch {
-        SnackBarUtil.showErrorSnackBar(FALLBACK_FAILURE_MESSAGE);
-        return;
-      }
-      showResult({ imageBytes, beforeImage: cubit.image ?? undefined });
+      openResult(state.image, { beforeImage: cubit.image ?? undefined }, () =>
+        SnackBarUtil.showErrorSnackBar(FALLBACK_FAILURE_MESSAGE),
+      );
     } else if (state instanceof Sd3ImageEditError) {
       SnackBarUtil.showErrorSnackBar(effectFailureMessage(state.message));
     }
