@@ -5,10 +5,11 @@ import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts'
 import { startupPreloadPlugin } from './build/startup_preload.ts';
 
 // Loaded on demand by the entry chunk, yet always before the first page shows: Ionic's outlet waits
-// for its swipe-back gesture and starts its tap handling, and the browser's platform layer is
-// awaited before the first render.
+// for its swipe-back gesture (and the gesture code under it) and starts its tap handling, and the
+// browser's platform layer is awaited before the first render.
 const STARTUP_CHUNKS = [
   'node_modules/@ionic/core/components/p-S-gGoI4A.js',
+  'node_modules/@ionic/core/components/p-D0YpjgON.js',
   'node_modules/@ionic/core/components/p-CcOl6jEv.js',
   'src/platform/web_platform.ts',
   'src/platform/image_cropper/crop_image.ts',
@@ -23,7 +24,18 @@ export default defineConfig(({ mode }) => {
       entryCompileHintPlugin(),
       startupPreloadPlugin(STARTUP_CHUNKS),
     ],
-    build: { outDir: 'dist', target: 'es2022' },
+    build: {
+      outDir: 'dist',
+      target: 'es2022',
+      // Ionic declares its component modules free of side effects in @ionic/core/components/package.json,
+      // a file the bundler does not read (it takes the package root's). Without the rule every one of
+      // its components is bundled and defined at start, used or not.
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: [{ test: /\/node_modules\/@ionic\/core\/components\//, sideEffects: false }],
+        },
+      },
+    },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173 },
   };

@@ -1,7 +1,8 @@
 /**
  * Writes the packaged assets under public/assets/: the icons (from the MIT-licensed Ionicons set,
- * recoloured white, plus a few drawn here), the loading animation, the app icon and every cover,
- * tutorial and background picture. Deterministic: the same run gives the same bytes.
+ * recoloured white, plus a few drawn here), the loading animation, the app icon and its small
+ * browser-tab copy, and every cover, tutorial and background picture. Deterministic: the same run
+ * gives the same bytes.
  *
  *   npx tsx scripts/generate_assets.ts
  */
@@ -59,6 +60,11 @@ async function main(): Promise<void> {
   write(
     'images/app_icon.png',
     await sharp(Buffer.from(iconArt.appIcon)).png({ compressionLevel: 9 }).toBuffer(),
+  );
+  // The browser decodes a page's icon on the page thread at start: a small one costs nothing there.
+  write(
+    'images/favicon.png',
+    await sharp(Buffer.from(iconArt.appIcon)).resize(64, 64).png({ compressionLevel: 9 }).toBuffer(),
   );
   for (const picture of PICTURES) {
     const image = sharp(Buffer.from(coverArt(picture)));
