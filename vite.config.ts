@@ -4,16 +4,9 @@ import { entryCompileHintPlugin } from './build/compile_hints.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
 import { startupPreloadPlugin } from './build/startup_preload.ts';
 
-// Loaded on demand by the entry chunk, yet always before the first page shows: Ionic's outlet waits
-// for its swipe-back gesture (and the gesture code under it) and starts its tap handling, and the
-// browser's platform layer is awaited before the first render.
-const STARTUP_CHUNKS = [
-  'node_modules/@ionic/core/components/p-S-gGoI4A.js',
-  'node_modules/@ionic/core/components/p-D0YpjgON.js',
-  'node_modules/@ionic/core/components/p-CcOl6jEv.js',
-  'src/platform/web_platform.ts',
-  'src/platform/image_cropper/crop_image.ts',
-];
+// Loaded on demand by the entry chunk, yet always before the first page shows: the browser's
+// platform layer is awaited before the first render.
+const STARTUP_CHUNKS = ['src/platform/web_platform.ts', 'src/platform/image_cropper/crop_image.ts'];
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -33,6 +26,17 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: [{ test: /\/node_modules\/@ionic\/core\/components\//, sideEffects: false }],
+        },
+        // The libraries in chunks of their own beside the app's: the browser compiles the chunks of
+        // the start in parallel, one thread each, where a single entry chunk waits for one thread.
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+              { name: 'ionic', test: /node_modules[\\/](@ionic[\\/]core|@stencil|ionicons)[\\/]/ },
+              { name: 'ionic-react', test: /node_modules[\\/](@ionic[\\/]react|react-router|@remix-run)/ },
+            ],
+          },
         },
       },
     },

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openFrame, test } from './support/fixture';
+import { holdAnswers } from './support/held_answers';
 import { tabTo } from './support/keyboard';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
@@ -31,12 +32,17 @@ test('standard text to image from Home to Share without a pointer', async ({ pag
   const home = page.getByRole('region', { name: 'Home' });
   await tabTo(page, home.getByRole('textbox', { name: 'Tap to enter prompt...' }));
   await page.keyboard.type('a lighthouse on a cliff at dawn');
+  const answer = await holdAnswers(page, '/text-to-image');
   await press(page, home.getByRole('button', { name: 'Generate', exact: true }));
 
   // The loading dialog takes the focus, and neither Tab nor Escape leaves it.
   const loading = page.getByRole('alertdialog', { name: 'Loading' });
   await expect(loading).toBeFocused();
   await expect(loading).toHaveAccessibleDescription(/Wait about 10 seconds/);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Escape');
+  await expect(loading).toBeFocused();
+  answer.release();
 
   // On the result screen the focus starts at its title, above everything Tab visits next.
   await expect(page.getByRole('heading', { name: 'Glimmora' })).toBeFocused();

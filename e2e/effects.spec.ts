@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { LOCAL_SERVICE_URL } from '../src/config/local_service_defaults';
 import { expect, openFrame, pressHardwareBack, test } from './support/fixture';
+import { holdAnswers } from './support/held_answers';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 const PRESET_PATH = '/v1/generation/stable-diffusion-v1-6/image-to-image';
@@ -198,8 +199,10 @@ test('the effect grid from Home applies an effect at once and stays beneath the 
   await expect(grid.getByRole('listitem')).toHaveCount(7);
 
   const request = page.waitForRequest((r) => r.url().endsWith('/v2beta/stable-image/generate/sd3'));
+  const answer = await holdAnswers(page, '/v2beta/stable-image/generate/sd3');
   await grid.getByRole('button', { name: 'Zombie' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Wait about 10 seconds');
+  answer.release();
   expect((await request).postDataBuffer()!.toString('latin1')).toContain('Turn him into a zombie.');
   await expect(page.getByRole('img', { name: 'Generated image' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Photo before the change' })).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openFrame, test } from './support/fixture';
+import { holdAnswers } from './support/held_answers';
 
 const TEXT_TO_IMAGE = '/v1/generation/stable-diffusion-v1-6/text-to-image';
 
@@ -48,9 +49,11 @@ test('a prompt becomes a picture that is saved to the gallery at once', async ({
   const { prompt, generate } = await openHome(page);
   await prompt.fill('a lighthouse on a cliff at dawn');
   const download = page.waitForEvent('download');
+  const answer = await holdAnswers(page, '/text-to-image');
 
   await generate.click();
   await expect(page.getByRole('alertdialog', { name: 'Loading' })).toContainText('Wait about 10 seconds');
+  answer.release();
 
   await expect(page).toHaveURL(/\/download-image-route$/);
   expect((await download).suggestedFilename()).toMatch(/^glimmora-\d+\.png$/);
