@@ -10,17 +10,23 @@ import '../../styles/app_bars.css';
 /**
  * A page change puts the focus on the new page's title. A page whose content arrives after the
  * change (loaded on demand) finds the focus on the page itself, or nowhere: its title takes it.
+ * The focus moves in the first frame callback after the page is added, once Ionic's elements on it
+ * have finished their own markup: moving it sooner would make the browser lay the page out for the
+ * focus and then again, in its final form, for the frame.
  */
 function useTitleFocus(): RefObject<HTMLHeadingElement | null> {
   const title = useRef<HTMLHeadingElement>(null);
   useEffect(() => {
-    const el = title.current;
-    const focus = document.activeElement;
-    if (!el || el.closest('[inert]')) return;
-    if (focus === document.body || focus === el.closest('.ion-page')) {
-      el.tabIndex = -1;
-      el.focus({ preventScroll: true });
-    }
+    const frame = requestAnimationFrame(() => {
+      const el = title.current;
+      const focus = document.activeElement;
+      if (!el || el.closest('[inert]')) return;
+      if (focus === document.body || focus === el.closest('.ion-page')) {
+        el.tabIndex = -1;
+        el.focus({ preventScroll: true });
+      }
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
   return title;
 }

@@ -1,5 +1,5 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import EmblaCarousel, { type EmblaCarouselType, type EmblaOptionsType } from 'embla-carousel';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { r } from '../../../core/util/screen_size';
 import { scaleBanners } from './banner_scale';
 import './home.css';
@@ -15,24 +15,42 @@ export interface Banner {
 /** Automatic advance, only with two or more banners. */
 export const ADVANCE_MS = 3000;
 
+const OPTIONS: EmblaOptionsType = {
+  loop: true,
+  align: 'center',
+  containScroll: false,
+  startIndex: 0,
+  duration: 45,
+};
+
+/**
+ * The carousel over `viewport`, started in the first frame callback after the banners are added.
+ * Ionic's elements around them finish their own markup in that frame's earlier callbacks, so the
+ * carousel measures the page once, in its final form, and places and scales the banners before the
+ * frame is painted.
+ */
+function useCarousel(viewport: RefObject<HTMLDivElement | null>): EmblaCarouselType | undefined {
+  const [api, setApi] = useState<EmblaCarouselType>();
+  useEffect(() => {
+    let carousel: EmblaCarouselType | undefined;
+    const frame = requestAnimationFrame(() => {
+      carousel = EmblaCarousel(viewport.current!, OPTIONS);
+      carousel.on('scroll', scaleBanners).on('settle', scaleBanners).on('reInit', scaleBanners);
+      scaleBanners(carousel);
+      setApi(carousel);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      carousel?.destroy();
+    };
+  }, [viewport]);
+  return api;
+}
+
 /** Banners 16:9 at 0.8 of the width, endless, the centred one enlarged. */
 export function BannerCarousel({ banners }: { readonly banners: readonly Banner[] }) {
-  const [viewport, api] = useEmblaCarousel({
-    loop: true,
-    align: 'center',
-    containScroll: false,
-    startIndex: 0,
-    duration: 45,
-  });
-
-  useEffect(() => {
-    if (!api) return;
-    scaleBanners(api);
-    api.on('scroll', scaleBanners).on('settle', scaleBanners).on('reInit', scaleBanners);
-    return () => {
-      api.off('scroll', scaleBanners).off('settle', scaleBanners).off('reInit', scaleBanners);
-    };
-  }, [api]);
+  const viewport = useRef<HTMLDivElement>(null);
+  const api = useCarousel(viewport);
 
   useEffect(() => {
     if (!api || banners.length < 2) return;
