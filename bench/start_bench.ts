@@ -3,7 +3,9 @@ import type { Browser } from '@playwright/test';
 import { PHONE, sharedApps } from './bench_apps';
 import { kb, median, ms, record } from './report';
 
-const RUNS = 5;
+// Cold starts of each app, taken in turns; the machine's speed drifts between turns, so the ratio is
+// the median of each turn's own ratio.
+const RUNS = 9;
 const THROTTLE = 4;
 const SPLASH_MS = 1000;
 
@@ -62,7 +64,7 @@ async function startOnce(browser: Browser, url: string, label: string): Promise<
 const total = (scripts: Map<string, number>) => [...scripts.values()].reduce((a, b) => a + b, 0);
 
 export async function run(): Promise<void> {
-  console.log(`\nStart in Chromium at ${THROTTLE}x CPU throttling (median of ${RUNS} cold starts each)`);
+  console.log(`\nStart in Chromium at ${THROTTLE}x CPU throttling (${RUNS} turns of a cold start each)`);
   const apps = await sharedApps();
   {
     const ours: StartRun[] = [];
@@ -73,13 +75,20 @@ export async function run(): Promise<void> {
     }
     const oursMs = median(ours.map((r) => r.interactiveMs)) - SPLASH_MS;
     const referenceMs = median(reference.map((r) => r.interactiveMs));
+    const ratio = median(ours.map((r, i) => (r.interactiveMs - SPLASH_MS) / reference[i].interactiveMs));
+    console.log(
+      '  turns (reference / ours less the splash): ' +
+        reference
+          .map((r, i) => `${r.interactiveMs.toFixed(0)}/${(ours[i].interactiveMs - SPLASH_MS).toFixed(0)}`)
+          .join(', '),
+    );
     record({
       figure: 'start: Home interactive less the splash (4x CPU)',
       goal: '<= 1.3x reference',
       reference: ms(referenceMs),
       ours: ms(oursMs),
-      ratio: oursMs / referenceMs,
-      met: oursMs <= 1.3 * referenceMs,
+      ratio,
+      met: ratio <= 1.3,
     });
     const oursJs = total(ours[0].scripts);
     const referenceJs = total(reference[0].scripts);

@@ -1,5 +1,7 @@
 // The start-time reference: the smallest Ionic React app with a router, one route and one page, with the
-// same Ionic styles as the app. The bench builds it with the app's own build settings.
+// same Ionic styles as the app. The bench builds it as Vite builds such a page (the React plugin, the same
+// target) plus the eager compile hint the app's start chunks carry; the app's own bundling rules (only the
+// Ionic components it uses, its libraries in chunks of their own) are not applied to it.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
