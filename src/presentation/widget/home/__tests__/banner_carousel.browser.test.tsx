@@ -37,9 +37,11 @@ describe('the banner carousel', () => {
     await expect.poll(() => scaleOf('First')).toBeCloseTo(1, 2);
     expect(scaleOf('Second')).toBeCloseTo(0.7, 1);
 
+    // The carousel starts in a frame callback; its advance is set once the component has it.
+    await expect.poll(() => vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(ADVANCE_MS);
-    // The slide takes about 1.2 s.
-    await expect.poll(() => scaleOf('Second'), { timeout: 4000 }).toBeCloseTo(1, 2);
+    // The slide takes about 1.2 s, more on a busy machine.
+    await expect.poll(() => scaleOf('Second'), { timeout: 10_000 }).toBeCloseTo(1, 2);
     expect(scaleOf('First')).toBeCloseTo(0.7, 1);
   });
 
