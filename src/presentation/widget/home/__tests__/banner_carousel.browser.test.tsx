@@ -48,8 +48,10 @@ describe('the banner carousel', () => {
   test('with one banner it stays put', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     show([banner('Only', '#0f0')]);
-    expect(vi.getTimerCount()).toBe(0);
     await expect.poll(() => scaleOf('Only')).toBe(1);
+    // The component has had the running carousel for a while and set no advance.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   test('a banner that cannot be loaded leaves its space and still takes the tap', async () => {
