@@ -65,8 +65,10 @@ test.describe('presets', () => {
     await expect(sheet.getByRole('img', { name: 'Selected photo' })).toBeVisible();
 
     const request = page.waitForRequest((r) => r.url().endsWith(PRESET_PATH));
+    const answer = await holdAnswers(page, PRESET_PATH);
     await sheet.getByRole('button', { name: 'Generate' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Wait about 30 seconds');
+    answer.release();
     const body = (await request).postDataBuffer()!.toString('latin1');
     expect(body).toContain("Turn him into Marvel's Hulk..NONE");
     expect(body).toMatch(/name="image_strength"\r\n\r\n0\.3\r\n/);

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page, Request } from '@playwright/test';
 import { drag, filePart, rgba, textField } from './draw_helpers';
 import { expect, openFrame, test } from './support/fixture';
+import { holdAnswers } from './support/held_answers';
 
 const INPAINT_PATH = '/v2beta/stable-image/edit/inpaint';
 const ERASE_PATH = '/v2beta/stable-image/edit/erase';
@@ -77,8 +78,10 @@ test('a two-letter prompt is refused; three letters and no strokes send a fully 
   expect(sent).toHaveLength(0);
 
   await prompt(page).fill('abc');
+  const answer = await holdAnswers(page, INPAINT_PATH);
   const request = await generateAndCatch(page);
   await expect(page.getByRole('alertdialog')).toContainText('Wait about 45 seconds');
+  answer.release();
   expect(request.url()).toContain(INPAINT_PATH);
   expect(textField(request, 'prompt')).toBe('abc');
   const mask = await rgba(filePart(request, 'mask'));

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page, Request } from '@playwright/test';
 import { LOCAL_SERVICE_URL } from '../src/config/local_service_defaults';
 import { expect, openFrame, test } from './support/fixture';
+import { holdAnswers } from './support/held_answers';
 
 const OUTPAINT_PATH = '/v2beta/stable-image/edit/outpaint';
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
@@ -43,8 +44,10 @@ async function generateWith(page: Page, choice: string): Promise<Request> {
   const sheet = page.getByRole('dialog', { name: 'Choose how to expand' });
   if (choice) await sheet.getByRole('button', { name: choice }).click();
   const request = page.waitForRequest((r) => r.url().endsWith(OUTPAINT_PATH));
+  const answer = await holdAnswers(page, OUTPAINT_PATH);
   await sheet.getByRole('button', { name: 'Generate' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Wait about 30 seconds');
+  answer.release();
   return request;
 }
 

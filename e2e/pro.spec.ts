@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openFrame, test } from './support/fixture';
+import { holdAnswers } from './support/held_answers';
 
 const SD3 = '/v2beta/stable-image/generate/sd3';
 const STARTING_PROMPT = /^an image of a woman kissing a skull, in the style of tomas quill/;
@@ -52,8 +53,10 @@ test('a second visit starts from the sample prompt, keeps the ratio, and the rat
   const sent = page.waitForRequest(
     (request) => new URL(request.url()).pathname === SD3 && request.method() === 'POST',
   );
+  const answer = await holdAnswers(page, SD3);
   await pro.generate.click();
   await expect(page.getByRole('alertdialog', { name: 'Loading' })).toContainText('Wait about 30 seconds');
+  answer.release();
   const body = (await sent).postDataBuffer()?.toString('latin1') ?? '';
   expect(formField(body, 'aspect_ratio')).toBe('16:9');
   expect(formField(body, 'prompt')).toMatch(STARTING_PROMPT);

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openFrame, test } from './support/fixture';
+import { holdAnswers } from './support/held_answers';
 
 const REMOVE_PATH = '/v2beta/stable-image/edit/remove-background';
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
@@ -52,8 +53,10 @@ test('Change replaces the photo, Delete returns to the picker', async ({ page })
 test('Remove with a photo opens the cut-out beside the photo it came from', async ({ page }) => {
   await pickAndCrop(page, page.getByRole('button', { name: 'Select Photo' }), 'portrait.jpg');
   const request = page.waitForRequest((r) => r.url().endsWith(REMOVE_PATH));
+  const answer = await holdAnswers(page, REMOVE_PATH);
   await page.getByRole('button', { name: 'Remove', exact: true }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Wait about 30 seconds');
+  answer.release();
   expect((await request).method()).toBe('POST');
 
   await expect(page.getByRole('img', { name: 'Generated image' })).toBeVisible();

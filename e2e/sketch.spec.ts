@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { LOCAL_SERVICE_URL } from '../src/config/local_service_defaults';
 import { drag, filePart, pinch, rgba } from './draw_helpers';
 import { expect, openFrame, test } from './support/fixture';
+import { holdAnswers } from './support/held_answers';
 
 const SKETCH_PATH = '/v2beta/stable-image/control/sketch';
 
@@ -45,8 +46,10 @@ test('an empty prompt is refused even with a drawing, and nothing is sent', asyn
 
 test('an untouched board with a one-letter prompt sends a plain white 1200 px square', async ({ page }) => {
   await prompt(page).fill('a');
+  const answer = await holdAnswers(page, SKETCH_PATH);
   const request = await generateAndCatch(page);
   await expect(page.getByRole('alertdialog')).toContainText('Wait about 30 seconds');
+  answer.release();
   const sketch = await rgba(filePart(request, 'image'));
   expect([sketch.width, sketch.height]).toEqual([1200, 1200]);
   expect(sketch.data.every((byte) => byte === 255)).toBe(true);
