@@ -2,13 +2,8 @@ import { decode } from 'jpeg-js';
 import { exifTiffFromApp1, readExifOrientation } from './exif_orientation';
 import { allRowsReady, checkDimensions, MAX_PIXELS, type DecodedPicture } from './raster';
 
-const SOI = 0xd8;
 const APP1 = 0xe1;
 const SOS = 0xda;
-
-export function isJpeg(bytes: Uint8Array): boolean {
-  return bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === SOI && bytes[2] === 0xff;
-}
 
 /** Baseline and progressive JPEG, grey or colour; a grey picture stays grey. */
 export function decodeJpeg(bytes: Uint8Array): DecodedPicture {

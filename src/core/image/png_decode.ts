@@ -2,9 +2,8 @@ import { crc32 } from './crc32';
 import { readExifOrientation } from './exif_orientation';
 import { checkDimensions, type DecodedPicture, type PngChunk } from './raster';
 import { concat, RowUnfilter, unpackedPixelBytes, type PngLayout } from './png_unfilter';
+import { PNG_SIGNATURE } from './picture_signature';
 import { inflateChunks } from './zlib_stream';
-
-export const PNG_SIGNATURE = Uint8Array.of(137, 80, 78, 71, 13, 10, 26, 10);
 
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 const DEPTHS: Record<number, readonly number[]> = {
@@ -15,10 +14,6 @@ const DEPTHS: Record<number, readonly number[]> = {
   6: [8, 16],
 };
 const COLOUR_CHUNKS = new Set(['gAMA', 'cHRM', 'sRGB', 'iCCP']);
-
-export function isPng(bytes: Uint8Array): boolean {
-  return bytes.length >= PNG_SIGNATURE.length && PNG_SIGNATURE.every((b, i) => bytes[i] === b);
-}
 
 export function decodePng(bytes: Uint8Array): DecodedPicture {
   const chunks = readChunks(bytes);

@@ -1,6 +1,6 @@
 import { crc32 } from './crc32';
 import { paethRow } from './paeth_filter';
-import { PNG_SIGNATURE } from './png_decode';
+import { PNG_SIGNATURE } from './picture_signature';
 import type { PixelRows, PngChunk } from './raster';
 import type { DeflateBlocks } from './zlib_stream';
 

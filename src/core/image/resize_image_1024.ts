@@ -1,5 +1,6 @@
-import { decodeJpeg, isJpeg } from './jpeg_decode';
-import { decodePng, isPng } from './png_decode';
+import { decodeJpeg } from './jpeg_decode';
+import { isJpeg, isPng } from './picture_signature';
+import { decodePng } from './png_decode';
 import { encodePng } from './png_encode';
 import { rasterRows, type DecodedPicture } from './raster';
 import { sampleSquare } from './sample';
