@@ -1,10 +1,10 @@
-import { IonContent, IonIcon, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { router } from '../../../config/app_router';
 import { DownloadImageRoute, ImageDetailRoute } from '../../../config/app_routes_table';
-import { fly, takeDeparture } from '../../../core/components/hero_flight';
+import { useHeroLanding } from '../../../core/components/use_hero_landing';
 import { useRouteArgs } from '../../../config/route_hooks';
 import { h, sp, w } from '../../../core/util/screen_size';
 import { useBytesUrl } from '../../../core/util/picture_urls';
@@ -47,18 +47,7 @@ function ZoomablePicture({ bytes }: { readonly bytes: Uint8Array }) {
   const picture = useRef<HTMLImageElement>(null);
   const side = w(400);
 
-  useEffect(() => {
-    if (!url) return;
-    const departure = takeDeparture(bytes);
-    if (departure) void fly(departure.src, departure.rect, () => picture.current);
-  }, [bytes, url]);
-
-  // However the view is left (its back arrow, the system back), the picture flies back.
-  useIonViewWillLeave(() => {
-    const from = picture.current?.getBoundingClientRect();
-    const src = picture.current?.src;
-    if (from && src) void fly(src, from, resultPicture);
-  });
+  useHeroLanding(bytes, url !== null, picture, resultPicture);
 
   return (
     <TransformWrapper minScale={1} maxScale={5} centerOnInit>

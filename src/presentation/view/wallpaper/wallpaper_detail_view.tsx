@@ -1,8 +1,8 @@
-import { IonContent, IonIcon, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, eye, eyeOff } from 'ionicons/icons';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import { CustomButton } from '../../../core/components/buttons';
-import { fly, takeDeparture } from '../../../core/components/hero_flight';
+import { useHeroLanding } from '../../../core/components/use_hero_landing';
 import { useRouteArgs } from '../../../config/route_hooks';
 import { router } from '../../../config/app_router';
 import { WallpaperDetailRoute } from '../../../config/app_routes_table';
@@ -50,17 +50,8 @@ function WallpaperDetail({ wallpaper }: { readonly wallpaper: WallpaperModel }) 
     if (!start || Math.hypot(event.clientX - start.x, event.clientY - start.y) <= TAP_SLOP_PX) toggle();
   };
 
-  useEffect(() => {
-    const departure = takeDeparture(wallpaper.tag);
-    if (departure) void fly(departure.src, departure.rect, () => img.current);
-  }, [wallpaper.tag]);
-
-  // However the view is left (its back button, a flick down, the system back), the picture flies home.
-  useIonViewWillLeave(() => {
-    const from = img.current?.getBoundingClientRect();
-    const src = img.current?.src;
-    if (from && src) void fly(src, from, () => tilePicture(wallpaper.tag));
-  });
+  // Leaving by the back button or a flick down flies the picture home, as the system back does.
+  useHeroLanding(wallpaper.tag, true, img, () => tilePicture(wallpaper.tag));
   const leave = () => router.pop();
   const drag = useQuickDrag('down', leave);
 
