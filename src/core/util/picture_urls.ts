@@ -6,6 +6,9 @@ export type PhotoUrl =
   | { readonly status: 'ready'; readonly url: string }
   | { readonly status: 'failed' };
 
+/** An address the page can show picture bytes at, until it is revoked. */
+const addressOf = (bytes: Uint8Array) => URL.createObjectURL(new Blob([bytes as BlobPart]));
+
 /** Picture bytes at an address; `decoded` settles once the browser holds their pixels. */
 interface BytesPicture {
   readonly bytes: Uint8Array;
@@ -25,7 +28,7 @@ let ahead: BytesPicture | null = null;
 export function decodeAhead(bytes: Uint8Array): void {
   // Only the newest result is about to be shown; an older address nobody took is let go.
   if (ahead) URL.revokeObjectURL(ahead.url);
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+  const url = addressOf(bytes);
   const image = new Image();
   image.src = url;
   // Undecodable bytes show as the element shows them; there is nothing to report here.
@@ -40,7 +43,7 @@ export function decodeAhead(bytes: Uint8Array): void {
 function takePicture(bytes: Uint8Array): BytesPicture {
   const picture = ahead;
   if (picture?.bytes !== bytes) {
-    return { bytes, url: URL.createObjectURL(new Blob([bytes as BlobPart])), decoded: null, settled: true };
+    return { bytes, url: addressOf(bytes), decoded: null, settled: true };
   }
   ahead = null;
   return picture;
@@ -81,7 +84,7 @@ const photos = new Map<PhotoFile, SharedPhoto>();
 function acquirePhoto(file: PhotoFile): SharedPhoto {
   let shared = photos.get(file);
   if (!shared) {
-    const url = file.readBytes().then((bytes) => URL.createObjectURL(new Blob([bytes as BlobPart])));
+    const url = file.readBytes().then(addressOf);
     shared = { file, url, users: 0 };
     photos.set(file, shared);
     // A file that cannot be read is read again by the next one to show it.
