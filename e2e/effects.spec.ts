@@ -7,6 +7,7 @@ import { holdAnswers } from './support/held_answers';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 const PRESET_PATH = '/v1/generation/stable-diffusion-v1-6/image-to-image';
+const SD3_PATH = '/v2beta/stable-image/generate/sd3';
 
 type Photo = string | { name: string; mimeType: string; buffer: Buffer };
 
@@ -200,8 +201,8 @@ test('the effect grid from Home applies an effect at once and stays beneath the 
   const grid = page.getByRole('dialog', { name: 'Choose an effect' });
   await expect(grid.getByRole('listitem')).toHaveCount(7);
 
-  const request = page.waitForRequest((r) => r.url().endsWith('/v2beta/stable-image/generate/sd3'));
-  const answer = await holdAnswers(page, '/v2beta/stable-image/generate/sd3');
+  const request = page.waitForRequest((r) => r.url().endsWith(SD3_PATH));
+  const answer = await holdAnswers(page, SD3_PATH);
   await grid.getByRole('button', { name: 'Zombie' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Wait about 10 seconds');
   answer.release();

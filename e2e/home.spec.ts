@@ -49,7 +49,7 @@ test('a prompt becomes a picture that is saved to the gallery at once', async ({
   const { prompt, generate } = await openHome(page);
   await prompt.fill('a lighthouse on a cliff at dawn');
   const download = page.waitForEvent('download');
-  const answer = await holdAnswers(page, '/text-to-image');
+  const answer = await holdAnswers(page, TEXT_TO_IMAGE);
 
   await generate.click();
   await expect(page.getByRole('alertdialog', { name: 'Loading' })).toContainText('Wait about 10 seconds');
