@@ -19,7 +19,9 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One more try on CI, where a run must land: a test that passes only then is named "flaky" in the
+  // run's summary, to be looked into, and a real fault fails both tries.
+  retries: process.env.CI ? 1 : 0,
   // Generous for a busy machine: a budget that is too small fails a correct app, a larger one only
   // makes a real failure take longer to report.
   timeout: 60_000,

@@ -195,14 +195,24 @@ export const faults = {
 
 /**
  * Taps the control that sends and waits until the request has left. The mask editor exports its
- * board before the loading dialog opens, which on a busy machine takes seconds.
+ * board before the loading dialog opens, which on a busy machine takes seconds. A tap that cannot
+ * land fails with the tap's own account of what covers the control; a request that never leaves
+ * fails with what the page shows.
  */
 export async function sendAndWait(page: Page, send: Locator, path: string): Promise<void> {
-  const sent = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === path, {
-    timeout: 15_000,
-  });
+  const sent = page
+    .waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === path, { timeout: 15_000 })
+    .then(
+      () => null,
+      (error: Error) => error,
+    );
   await send.click();
-  await sent;
+  const missing = await sent;
+  if (!missing) return;
+  const dialog = (await page.getByRole('alertdialog').count()) > 0 ? 'open' : 'closed';
+  throw new Error(
+    `${missing.message}\nThe loading dialog is ${dialog}; the page shows:\n${await page.locator('body').ariaSnapshot()}`,
+  );
 }
 
 /** Checks that the failure is shown as `shown` and dismisses what must be dismissed. */
