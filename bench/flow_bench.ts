@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { PHONE, sharedApps } from './bench_apps';
 import { mb, median, ms, record } from './report';
-import { photo2048 } from './result_picture';
+import { photo2048, removeBackground2048 } from './result_picture';
 
 const RESULTS = 20;
 const DECODED = 2 * 2048 * 2048 * 4; // the result and its before picture, 8-bit RGBA each
@@ -131,8 +131,45 @@ async function removeOnce(page: Page, cdp: CDPSession, sample: boolean) {
   }
 }
 
-async function results(page: Page, cdp: CDPSession, tempDir: string): Promise<void> {
-  const photo = join(tempDir, 'photo_2048.jpg');
+/**
+ * The platform's own share of the road, which no app code can go below: the same PNG from bytes in
+ * memory to the first frame with it decoded on the page, and nothing else on the page's plate.
+ */
+async function platformFloor(page: Page, serviceUrl: string): Promise<number> {
+  const base64 = await removeBackground2048(serviceUrl);
+  const times = await page.evaluate(
+    async ({ base64, runs }) => {
+      const bytes = (
+        Uint8Array as unknown as { fromBase64(text: string): Uint8Array<ArrayBuffer> }
+      ).fromBase64(base64);
+      const times: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        const start = performance.now();
+        const url = URL.createObjectURL(new Blob([bytes]));
+        const img = new Image();
+        img.src = url;
+        await img.decode();
+        img.style.cssText = 'position: fixed; top: 0; left: 0; width: 392px';
+        document.body.append(img);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        times.push(performance.now() - start);
+        img.remove();
+        URL.revokeObjectURL(url);
+      }
+      return times;
+    },
+    { base64, runs: 7 },
+  );
+  return median(times);
+}
+
+async function results(
+  page: Page,
+  cdp: CDPSession,
+  apps: { tempDir: string; serviceUrl: string },
+): Promise<void> {
+  const photo = join(apps.tempDir, 'photo_2048.jpg');
   await writeFile(photo, await photo2048());
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page
@@ -157,10 +194,12 @@ async function results(page: Page, cdp: CDPSession, tempDir: string): Promise<vo
   console.log(
     `  response's last byte to the picture on screen: ${roads.map((r) => r.toFixed(0)).join(', ')} ms`,
   );
+  const floor = await platformFloor(page, apps.serviceUrl);
+  console.log(`  the platform alone, from the PNG's bytes to a frame with it decoded: median ${ms(floor)}`);
   record({
     figure: 'result: last byte to picture on screen, 2048 x 2048 PNG',
     goal: '<= 100 ms',
-    reference: '100 ms (goal)',
+    reference: `${ms(floor)} (the platform's decode and frame alone)`,
     ours: ms(road),
     ratio: road / 100,
     met: road <= 100,
@@ -209,7 +248,7 @@ export async function run(): Promise<void> {
     );
     await drawing(page, cdp);
     await openFrame(page, apps.appUrl);
-    await results(page, cdp, apps.tempDir);
+    await results(page, cdp, apps);
   } finally {
     await context.close();
   }

@@ -100,7 +100,11 @@ export async function run(): Promise<void> {
       delete u8.fromBase64;
       const fallback = time(() => benchHarness.decodeBase64(text));
       u8.fromBase64 = native;
-      return { platform, ours, fallback };
+      // The least any decoder without fromBase64 does: read the text into bytes once.
+      const ascii = new Uint8Array(text.length);
+      const encoder = new TextEncoder();
+      const reading = time(() => encoder.encodeInto(text, ascii));
+      return { platform, ours, fallback, reading };
     }, RUNS);
     record({
       figure: `base64 decode of a 2048 x 2048 PNG (${mb(picture)})`,
@@ -110,6 +114,10 @@ export async function run(): Promise<void> {
       ratio: decode.ours / decode.platform,
       met: decode.ours <= 2 * decode.platform,
     });
+    console.log(
+      `  reading the text as bytes alone (TextEncoder.encodeInto): ${ms(decode.reading)}, ` +
+        `${(decode.reading / decode.platform).toFixed(2)}x fromBase64`,
+    );
     record({
       figure: 'base64 decode, web views without fromBase64',
       goal: '<= 2x fromBase64',
