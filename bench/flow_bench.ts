@@ -2,7 +2,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { PHONE, sharedApps } from './bench_apps';
+import { PHONE, sharedApps, type BenchApps } from './bench_apps';
 import { mb, median, ms, record } from './report';
 import { photo2048, removeBackground2048 } from './result_picture';
 
@@ -164,11 +164,7 @@ async function platformFloor(page: Page, serviceUrl: string): Promise<number> {
   return median(times);
 }
 
-async function results(
-  page: Page,
-  cdp: CDPSession,
-  apps: { tempDir: string; serviceUrl: string },
-): Promise<void> {
+async function results(page: Page, cdp: CDPSession, apps: BenchApps): Promise<void> {
   const photo = join(apps.tempDir, 'photo_2048.jpg');
   await writeFile(photo, await photo2048());
   await page.getByRole('button', { name: 'Open menu' }).click();
