@@ -16,6 +16,17 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Found only once a test imports them, these made Vite re-optimise and reload the page under
+        // a running test on a fresh machine.
+        optimizeDeps: {
+          include: [
+            '@capacitor/core',
+            '@capacitor/splash-screen',
+            '@ionic/core/components',
+            '@ionic/react-router',
+            'react-router-dom',
+          ],
+        },
         test: {
           name: 'chromium',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
