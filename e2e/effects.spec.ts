@@ -65,12 +65,11 @@ test.describe('presets', () => {
     const sheet = page.getByRole('dialog', { name: 'Hulk & Human' });
     await expect(sheet.getByRole('img', { name: 'Selected photo' })).toBeVisible();
 
-    const request = page.waitForRequest((r) => r.url().endsWith(PRESET_PATH));
     const answer = await holdAnswers(page, PRESET_PATH);
     await sheet.getByRole('button', { name: 'Generate' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Wait about 30 seconds');
     answer.release();
-    const body = (await request).postDataBuffer()!.toString('latin1');
+    const body = (await answer.request).postDataBuffer()!.toString('latin1');
     expect(body).toContain("Turn him into Marvel's Hulk..NONE");
     expect(body).toMatch(/name="image_strength"\r\n\r\n0\.3\r\n/);
 
@@ -201,12 +200,11 @@ test('the effect grid from Home applies an effect at once and stays beneath the 
   const grid = page.getByRole('dialog', { name: 'Choose an effect' });
   await expect(grid.getByRole('listitem')).toHaveCount(7);
 
-  const request = page.waitForRequest((r) => r.url().endsWith(SD3_PATH));
   const answer = await holdAnswers(page, SD3_PATH);
   await grid.getByRole('button', { name: 'Zombie' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Wait about 10 seconds');
   answer.release();
-  expect((await request).postDataBuffer()!.toString('latin1')).toContain('Turn him into a zombie.');
+  expect((await answer.request).postDataBuffer()!.toString('latin1')).toContain('Turn him into a zombie.');
   await expect(page.getByRole('img', { name: 'Generated image' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Photo before the change' })).toBeVisible();
   await closeResult(page);

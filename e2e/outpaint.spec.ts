@@ -43,12 +43,11 @@ function sentPhotoSize(request: Request): { width: number; height: number } {
 async function generateWith(page: Page, choice: string): Promise<Request> {
   const sheet = page.getByRole('dialog', { name: 'Choose how to expand' });
   if (choice) await sheet.getByRole('button', { name: choice }).click();
-  const request = page.waitForRequest((r) => r.url().endsWith(OUTPAINT_PATH));
   const answer = await holdAnswers(page, OUTPAINT_PATH);
   await sheet.getByRole('button', { name: 'Generate' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Wait about 30 seconds');
   answer.release();
-  return request;
+  return answer.request;
 }
 
 test.beforeEach(async ({ page }) => {

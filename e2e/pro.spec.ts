@@ -50,14 +50,11 @@ test('a second visit starts from the sample prompt, keeps the ratio, and the rat
   await expect(pro.prompt).toHaveValue(STARTING_PROMPT);
   await expect(pro.ratio('16:9')).toHaveAttribute('aria-pressed', 'true');
 
-  const sent = page.waitForRequest(
-    (request) => new URL(request.url()).pathname === SD3 && request.method() === 'POST',
-  );
   const answer = await holdAnswers(page, SD3);
   await pro.generate.click();
   await expect(page.getByRole('alertdialog', { name: 'Loading' })).toContainText('Wait about 30 seconds');
   answer.release();
-  const body = (await sent).postDataBuffer()?.toString('latin1') ?? '';
+  const body = (await answer.request).postDataBuffer()?.toString('latin1') ?? '';
   expect(formField(body, 'aspect_ratio')).toBe('16:9');
   expect(formField(body, 'prompt')).toMatch(STARTING_PROMPT);
 

@@ -52,12 +52,11 @@ test('Change replaces the photo, Delete returns to the picker', async ({ page })
 
 test('Remove with a photo opens the cut-out beside the photo it came from', async ({ page }) => {
   await pickAndCrop(page, page.getByRole('button', { name: 'Select Photo' }), 'portrait.jpg');
-  const request = page.waitForRequest((r) => r.url().endsWith(REMOVE_PATH));
   const answer = await holdAnswers(page, REMOVE_PATH);
   await page.getByRole('button', { name: 'Remove', exact: true }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Wait about 30 seconds');
   answer.release();
-  expect((await request).method()).toBe('POST');
+  expect((await answer.request).method()).toBe('POST');
 
   await expect(page.getByRole('img', { name: 'Generated image' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Photo before the change' })).toBeVisible();
