@@ -1,12 +1,19 @@
 import { defineConfig } from '@playwright/test';
+import { freePort } from './e2e/support/free_port';
 
 /**
  * End-to-end tests in Debian's Chromium at a phone viewport, against a production build of the app
  * (built in the "e2e" mode, which adds the test handles of src/core/util/e2e_hooks.ts) and the
  * local image service with its fault script enabled.
  */
-const APP_PORT = 4173;
-const SERVICE_PORT = 8787;
+// Ports are found free once, in the runner's own process; its workers inherit them through the
+// environment, so a run never meets a server of `npm start` or of a second checkout.
+process.env.GLIMMORA_E2E_APP_PORT ??= String(freePort());
+process.env.GLIMMORA_E2E_SERVICE_PORT ??= String(freePort());
+const APP_PORT = Number(process.env.GLIMMORA_E2E_APP_PORT);
+const SERVICE_PORT = Number(process.env.GLIMMORA_E2E_SERVICE_PORT);
+const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
+process.env.GLIMMORA_E2E_SERVICE_URL = SERVICE_URL;
 
 /**
  * Tests that queue faults at the shared service carry "@faults" in their title. They run after all
@@ -45,14 +52,16 @@ export default defineConfig({
       command: `npm run service -- --port ${SERVICE_PORT} --faults`,
       // It prints its address once it listens; a page of its content server answers from then on.
       url: `http://127.0.0.1:${SERVICE_PORT}/content/privacy-policy/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       command: `npx vite build --mode e2e --outDir dist/e2e --emptyOutDir && npx vite preview --outDir dist/e2e --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 180_000,
+      // The build points the app at this run's service.
+      env: { VITE_STABILITY_BASE_URL: SERVICE_URL, VITE_CONTENT_BASE_URL: `${SERVICE_URL}/content/` },
     },
   ],
 });

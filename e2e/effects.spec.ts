@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
-import { LOCAL_SERVICE_URL } from '../src/config/local_service_defaults';
+import { SERVICE_URL } from './support/service_url';
 import { expect, openFrame, pressHardwareBack, test } from './support/fixture';
 import { holdAnswers } from './support/held_answers';
 
@@ -45,7 +45,7 @@ async function closeResult(page: Page): Promise<void> {
 }
 
 async function queueFault(fault: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${LOCAL_SERVICE_URL}/__faults`, {
+  const response = await fetch(`${SERVICE_URL}/__faults`, {
     method: 'POST',
     body: JSON.stringify(fault),
   });
@@ -176,8 +176,8 @@ test.describe('SD3 effects', () => {
     const covers = page.getByRole('list', { name: 'Glimmora Effects' }).locator('img');
     await expect(covers).toHaveCount(7);
     const sources = await covers.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
-    expect(sources[5]).toBe(`${LOCAL_SERVICE_URL}/content/app_images/ai_cover.jpg?_t=1716063528`);
-    expect(sources[6]).toBe(`${LOCAL_SERVICE_URL}/content/app_images/zombie_effect.webp`);
+    expect(sources[5]).toBe(`${SERVICE_URL}/content/app_images/ai_cover.jpg?_t=1716063528`);
+    expect(sources[6]).toBe(`${SERVICE_URL}/content/app_images/zombie_effect.webp`);
     expect(sources.slice(0, 5).every((src) => src.includes('/assets/images/'))).toBe(true);
     await expect(
       page.getByRole('list', { name: 'Glimmora Effects' }).getByText('New', { exact: true }),

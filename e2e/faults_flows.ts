@@ -4,10 +4,9 @@
  */
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { LOCAL_SERVICE_URL } from '../src/config/local_service_defaults';
 
-// The service the built app talks to; a run against its own build and service names it here.
-export const SERVICE_URL = process.env.GLIMMORA_E2E_SERVICE_URL ?? LOCAL_SERVICE_URL;
+import { SERVICE_URL } from './support/service_url';
+export { SERVICE_URL };
 import { drag } from './draw_helpers';
 import { expect, openFrame } from './support/fixture';
 

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page, Request } from '@playwright/test';
-import { LOCAL_SERVICE_URL } from '../src/config/local_service_defaults';
+import { SERVICE_URL } from './support/service_url';
 import { expect, openFrame, test } from './support/fixture';
 import { holdAnswers } from './support/held_answers';
 
@@ -127,7 +127,7 @@ test('a failed expansion closes the dialog, shows the message and keeps the shee
   guard.allowConsoleError(/status of 400/);
   await pickAndCrop(page, outpaintPage(page).getByRole('button', { name: 'Select Photo' }));
   await pageGenerate(page).click();
-  const queued = await fetch(`${LOCAL_SERVICE_URL}/__faults`, {
+  const queued = await fetch(`${SERVICE_URL}/__faults`, {
     method: 'POST',
     body: JSON.stringify({
       path: OUTPAINT_PATH,

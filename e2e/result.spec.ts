@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { withApp } from './support/app_handles';
+import { SERVICE_URL } from './support/service_url';
 import { expect, openFrame, pressHardwareBack, test } from './support/fixture';
 
 const LEAVE = 'Are you sure you want to leave ?';
@@ -84,7 +85,7 @@ test('Share hands the picture file and the share text to the share sheet', async
   expect(shared).toHaveLength(2);
   expect(shared[0]).toEqual({
     title: 'Glimmora',
-    text: 'I created this image using Glimmora. Download the app now to create your own images. http://127.0.0.1:8787/content/app_images/glimmora.html',
+    text: `I created this image using Glimmora. Download the app now to create your own images. ${SERVICE_URL}/content/app_images/glimmora.html`,
     files: [['image.png', expect.any(Number)]],
   });
   expect(shared[1]).toEqual(shared[0]);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { LOCAL_SERVICE_URL } from '../src/config/local_service_defaults';
+import { SERVICE_URL } from './support/service_url';
 import { expect, openFrame, test } from './support/fixture';
 
 interface Observed {
@@ -39,7 +39,7 @@ test('the legal pages open on the content server', async ({ page }) => {
   await row(page, 'Terms of Use').click();
   await expect
     .poll(async () => (await observed(page)).opened)
-    .toEqual([`${LOCAL_SERVICE_URL}/content/privacy-policy/`, `${LOCAL_SERVICE_URL}/content/term-of-use/`]);
+    .toEqual([`${SERVICE_URL}/content/privacy-policy/`, `${SERVICE_URL}/content/term-of-use/`]);
 });
 
 test('without an in-app review service, Visit Our Store does nothing and shows nothing', async ({ page }) => {

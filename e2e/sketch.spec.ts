@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { LOCAL_SERVICE_URL } from '../src/config/local_service_defaults';
+import { SERVICE_URL } from './support/service_url';
 import { drag, filePart, pinch, rgba } from './draw_helpers';
 import { expect, openFrame, test } from './support/fixture';
 import { holdAnswers } from './support/held_answers';
@@ -101,7 +101,7 @@ test('a failed request closes the loading dialog and shows the service message @
   guard,
 }) => {
   guard.allowConsoleError(/status of 400/);
-  const fault = await fetch(`${LOCAL_SERVICE_URL}/__faults`, {
+  const fault = await fetch(`${SERVICE_URL}/__faults`, {
     method: 'POST',
     body: JSON.stringify({ path: SKETCH_PATH, status: 400, body: { errors: ['prompt: too vague'] } }),
   });

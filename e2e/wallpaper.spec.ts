@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { LOCAL_SERVICE_URL } from '../src/config/local_service_defaults';
+import { SERVICE_URL } from './support/service_url';
 import { expect, openFrame, pressHardwareBack, test } from './support/fixture';
 
-const CONTENT = `${LOCAL_SERVICE_URL}/content/`;
+const CONTENT = `${SERVICE_URL}/content/`;
 const TAGS = [
   'Sea3',
   'eye',
@@ -70,7 +70,7 @@ test('a failed transfer closes the dialog and shows "Failed to download image." 
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await openWallpaper(page, 5);
-  const queued = await fetch(`${LOCAL_SERVICE_URL}/__faults`, {
+  const queued = await fetch(`${SERVICE_URL}/__faults`, {
     method: 'POST',
     body: JSON.stringify({ path: '/content/app_images/dragon.webp', status: 500, body: 'broken' }),
   });
