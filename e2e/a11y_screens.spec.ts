@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { withApp } from './support/app_handles';
 import { expectAccessible } from './support/axe';
-import { expect, openFrame, test } from './support/fixture';
+import { animationsSettled, expect, openFrame, test } from './support/fixture';
 import { expectReadingOrder } from './support/keyboard';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
@@ -182,11 +182,11 @@ test('the dialogs and the notices', async ({ page }) => {
   await withApp(page, (app) => new app.ErrorSnackkBar('Something went wrong').show(), null);
   await expect(page.getByRole('alert').filter({ hasText: 'Please enter prompt' })).toBeInViewport();
   // The slide-in must have ended, or the colours are read mid-animation.
-  await page.waitForTimeout(1300);
+  await animationsSettled(page);
   await check(page, 'the error notices');
   await withApp(page, (app) => app.SnackBarUtil.showSuccessSnackBar(), null);
   await expect(page.getByRole('status')).toHaveText('Image saved to gallery');
-  await page.waitForTimeout(1300);
+  await animationsSettled(page);
   await check(page, 'the success notice');
 });
 

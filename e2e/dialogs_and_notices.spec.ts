@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { withApp } from './support/app_handles';
-import { expect, openFrame, pressHardwareBack, test } from './support/fixture';
+import { animationsSettled, expect, openFrame, pressHardwareBack, test } from './support/fixture';
 
 /**
  * How long the element with `testId` stays in the page, measured on the page's own clock (a busy
@@ -90,7 +90,7 @@ test('a second error notice replaces the first at once; a tap slides it away', a
   await withApp(page, (app) => app.SnackBarUtil.showSuccessSnackBar(), null);
   await expect(notices).toHaveText('Image saved to gallery');
   await expect(notices).toHaveAttribute('data-kind', 'success');
-  await page.waitForTimeout(1300);
+  await animationsSettled(page);
   await notices.click();
   await expect(notices).toHaveCount(0, { timeout: 1000 });
 });

@@ -1,4 +1,4 @@
-import { expect, openFrame, pressHardwareBack, test } from './support/fixture';
+import { animationsSettled, expect, openFrame, pressHardwareBack, test } from './support/fixture';
 
 const markedItems = (page: import('@playwright/test').Page) =>
   page.getByRole('navigation', { name: 'Main' }).locator('button[aria-current="page"]');
@@ -107,16 +107,16 @@ test('the menu button takes the keyboard focus away before opening the drawer', 
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(probe).not.toBeFocused();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await pressHardwareBack(page);
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await expect(page).toHaveURL(/\/master$/);
 });
 
-test('screenshot of Home with the drawer open', async ({ page }) => {
+test('screenshot of Home with the drawer open', async ({ page }, testInfo) => {
   await openFrame(page);
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'e2e/screenshots/home_drawer.png' });
+  await animationsSettled(page);
+  await page.screenshot({ path: testInfo.outputPath('home_drawer.png') });
 });

@@ -45,3 +45,18 @@ export async function openFrame(page: Page, path = '/master'): Promise<void> {
   await expect(page.locator('#launch-screen')).toHaveCount(0);
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 }
+
+/** Waits until every finite animation on the page has come to rest (a slide, a fade, a drawer). */
+export async function animationsSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.playState === 'running')
+            .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}
