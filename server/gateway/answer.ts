@@ -9,7 +9,7 @@ export interface Answer {
   readonly upstream?: number | string;
 }
 
-/** A refusal of the gateway's own, in the error shape of the path's family. */
+/** A refusal of the gateway's own, in the error shape of the path's family (with or without its "/"). */
 export function refusal(
   path: string,
   error: ApiError,
@@ -19,7 +19,7 @@ export function refusal(
   if (extra.retryAfterMs !== undefined) {
     headers.push(['retry-after', String(Math.max(1, Math.ceil(extra.retryAfterMs / 1000)))]);
   }
-  const body = Buffer.from(JSON.stringify(errorBody(familyOf(path), error)));
+  const body = Buffer.from(JSON.stringify(errorBody(familyOf(`/${path.replace(/^\//, '')}`), error)));
   return { status: error.status, headers, body, upstream: extra.upstream };
 }
 
