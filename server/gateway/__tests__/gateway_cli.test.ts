@@ -27,7 +27,7 @@ function run(
   environment: Record<string, string>,
   whileUp?: (url: string, child: ChildProcess) => Promise<void>,
 ) {
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', entry, ...args], {
+  const child = spawn(process.execPath, ['--import', 'tsx', entry, ...args], {
     cwd: ROOT,
     env: { PATH: process.env.PATH ?? '', ...environment },
   });
@@ -209,7 +209,7 @@ describe('a production install', () => {
     expect(files).not.toContain('server/http/image_input.ts');
     expect([...packages].filter((name) => !(name in dependencies))).toEqual([]);
     expect([...packages].sort()).toEqual(['@hono/node-server', 'hono', 'ipaddr.js', 'lru-cache', 'redis']);
-    expect(JSON.parse(readFileSync(`${ROOT}package.json`, 'utf8')).scripts.gateway).toMatch(/^tsx /);
+    expect(JSON.parse(readFileSync(`${ROOT}package.json`, 'utf8')).scripts.gateway).toMatch(/^node --import tsx /);
     expect('tsx' in dependencies).toBe(true);
   });
 });
