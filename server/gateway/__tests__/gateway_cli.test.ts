@@ -17,24 +17,28 @@ interface Run {
   readonly output: string;
 }
 
+/** The gateway's entry as its npm script runs it, and the way a process manager would start it. */
+const GATEWAY = [process.execPath, '--import', 'tsx', 'server/gateway/main.ts'];
+const NPM_RUN_GATEWAY = ['npm', 'run', '--silent', 'gateway', '--'];
+
 /**
- * Runs an entry as `npm run` would, keeping everything it prints; `whileUp` gets the address once
- * it listens, and the process is then stopped with SIGTERM unless the work did so itself.
+ * Runs a command, keeping everything it prints; `whileUp` gets the address once it listens, and
+ * the process is then stopped with SIGTERM unless the work did so itself.
  */
 function run(
-  entry: string,
+  command: string[],
   args: string[],
   environment: Record<string, string>,
   whileUp?: (url: string, child: ChildProcess) => Promise<void>,
 ) {
-  const child = spawn(process.execPath, ['--import', 'tsx', entry, ...args], {
+  const child = spawn(command[0], [...command.slice(1), ...args], {
     cwd: ROOT,
     env: { PATH: process.env.PATH ?? '', ...environment },
   });
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => {
     output += chunk.toString();
-    const url = /http:\/\/127\.0\.0\.1:\d+/.exec(output)?.[0];
+    const url = /"listening","url":"(http:\/\/127\.0\.0\.1:\d+)"/.exec(output)?.[1];
     if (url && whileUp) {
       const work = whileUp;
       whileUp = undefined;
@@ -92,7 +96,7 @@ describe('npm run gateway', () => {
     ['with an unknown option', env, ['--upstream-key', REAL_KEY], /Unknown option/],
   ])('refuses to start %s, in one line', async (_, environment, extra, message) => {
     const result = await run(
-      'server/gateway/main.ts',
+      GATEWAY,
       ['--port', '0', '--upstream', upstream.url, ...extra],
       environment as Record<string, string>,
     );
@@ -102,7 +106,7 @@ describe('npm run gateway', () => {
     for (const secret of SECRETS) expect(result.output).not.toContain(secret);
   });
 
-  it('on SIGTERM finishes the request in flight, takes no new one, and exits 0', async () => {
+  it('on SIGTERM to npm finishes the request in flight, takes no new one, and exits 0', async () => {
     const slow = await recordingUpstream({
       status: 200,
       headers: { 'content-type': 'application/json' },
@@ -112,7 +116,7 @@ describe('npm run gateway', () => {
     const seen: (number | string)[] = [];
     try {
       const result = await run(
-        'server/gateway/main.ts',
+        NPM_RUN_GATEWAY,
         ['--port', '0', '--upstream', slow.url],
         env,
         async (url, child) => {
@@ -147,7 +151,7 @@ describe('npm run service -- --gateway', () => {
   it('starts the same gateway: it forwards with the key from its environment, logs JSON and prints no secret', async () => {
     const seen: number[] = [];
     const result = await run(
-      'server/main.ts',
+      [process.execPath, '--import', 'tsx', 'server/main.ts'],
       ['--gateway', '--port', '0', '--upstream', upstream.url],
       env,
       async (url) => {
@@ -209,7 +213,9 @@ describe('a production install', () => {
     expect(files).not.toContain('server/http/image_input.ts');
     expect([...packages].filter((name) => !(name in dependencies))).toEqual([]);
     expect([...packages].sort()).toEqual(['@hono/node-server', 'hono', 'ipaddr.js', 'lru-cache', 'redis']);
-    expect(JSON.parse(readFileSync(`${ROOT}package.json`, 'utf8')).scripts.gateway).toMatch(/^node --import tsx /);
+    expect(JSON.parse(readFileSync(`${ROOT}package.json`, 'utf8')).scripts.gateway).toMatch(
+      /^exec node --import tsx /,
+    );
     expect('tsx' in dependencies).toBe(true);
   });
 });
