@@ -4,8 +4,6 @@ import { LOCAL_SERVICE_DEV_KEY } from '../src/config/local_service_defaults';
 import { createApp } from './app';
 import { DEFAULT_BLOCKED_WORDS } from './http/moderation';
 
-export { startGateway } from './gateway/gateway_server';
-
 export interface ImageServiceOptions {
   /** 0 picks any free port. */
   readonly port?: number;

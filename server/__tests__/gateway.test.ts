@@ -1,7 +1,8 @@
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordingUpstream } from '../gateway/__tests__/recording_upstream';
-import { startGateway, startImageService, type RunningImageService } from '../service';
+import { startGateway } from '../gateway/gateway_server';
+import { startImageService, type RunningImageService } from '../service';
 import {
   call,
   ERASE,

@@ -65,8 +65,4 @@ export class ResendCache {
       this.kept.set(key, answer, { ttl: this.settings.deliveredMs });
     }
   }
-
-  get size(): { answers: number; bytes: number } {
-    return { answers: this.kept.size, bytes: this.kept.calculatedSize };
-  }
 }
