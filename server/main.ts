@@ -1,73 +1,11 @@
-import { parseArgs } from 'node:util';
-import { LOCAL_SERVICE_URL } from '../src/config/local_service_defaults';
-import { DEFAULT_UPSTREAM_TIMEOUT_MS, parseTokens } from './gateway/gateway_options';
-import { DEFAULT_PORT, startGateway, startImageService } from './service';
-
-const { values } = parseArgs({
-  options: {
-    port: { type: 'string', default: String(new URL(LOCAL_SERVICE_URL).port || DEFAULT_PORT) },
-    key: { type: 'string' },
-    faults: { type: 'boolean', default: false },
-    'blocked-words': { type: 'string' },
-    gateway: { type: 'boolean', default: false },
-    upstream: { type: 'string' },
-    host: { type: 'string' },
-    timeout: { type: 'string', default: String(DEFAULT_UPSTREAM_TIMEOUT_MS / 1000) },
-  },
-});
-
-function refuse(message: string): never {
-  console.error(message);
+/**
+ * `npm run service` starts the local image service; with --gateway it hands over to the gateway's own
+ * entry (`npm run gateway`), which loads nothing of the picture engine.
+ */
+if (process.argv.includes('--gateway')) await import('./gateway/main');
+else if (process.argv.some((arg) => /^--(upstream|host)(=|$)/.test(arg))) {
+  console.error('--upstream and --host belong to the gateway: add --gateway');
   process.exit(2);
-}
+} else await import('./service_main');
 
-const port = Number(values.port);
-if (!Number.isInteger(port) || port < 0 || port > 65535)
-  refuse(`--port must be a port number, not "${values.port}"`);
-
-function gatewayOptions() {
-  // A key on the command line shows in every process listing: the gateway takes it from its environment.
-  if (values.key !== undefined)
-    refuse('--key does not apply to the gateway: set GLIMMORA_UPSTREAM_KEY instead');
-  if (values.faults || values['blocked-words'] !== undefined) {
-    refuse('--faults and --blocked-words belong to the local image service, not the gateway');
-  }
-  if (!values.upstream) refuse('--gateway needs --upstream <https address of the image service>');
-  const seconds = Number(values.timeout);
-  if (!(seconds > 0)) refuse(`--timeout must be a number of seconds, not "${values.timeout}"`);
-  return {
-    upstream: values.upstream,
-    upstreamKey: process.env.GLIMMORA_UPSTREAM_KEY ?? '',
-    appTokens: parseTokens(process.env.GLIMMORA_APP_TOKENS),
-    port,
-    host: values.host,
-    timeoutMs: Math.round(seconds * 1000),
-  };
-}
-
-if (!values.gateway && (values.upstream !== undefined || values.host !== undefined)) {
-  refuse('--upstream and --host belong to the gateway: add --gateway');
-}
-
-const service = await (
-  values.gateway
-    ? startGateway(gatewayOptions())
-    : startImageService({
-        port,
-        key: values.key,
-        faults: values.faults,
-        blockedWords: values['blocked-words']?.split(',').map((word) => word.trim()),
-      })
-).catch((error: unknown) => {
-  const what = values.gateway ? 'The gateway' : 'The image service';
-  console.error(`${what} could not start: ${error instanceof Error ? error.message : error}`);
-  process.exit(1);
-});
-
-console.log(service.url);
-
-const stop = () => {
-  service.close().finally(() => process.exit(0));
-};
-process.once('SIGINT', stop);
-process.once('SIGTERM', stop);
+export {};

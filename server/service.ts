@@ -2,8 +2,6 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { LOCAL_SERVICE_DEV_KEY } from '../src/config/local_service_defaults';
 import { createApp } from './app';
-import { createGatewayApp } from './gateway/gateway_app';
-import type { GatewayOptions } from './gateway/gateway_options';
 import { DEFAULT_BLOCKED_WORDS } from './http/moderation';
 
 export interface ImageServiceOptions {
@@ -29,15 +27,6 @@ export function startImageService(options: ImageServiceOptions = {}): Promise<Ru
     blockedWords: options.blockedWords ?? DEFAULT_BLOCKED_WORDS,
   });
   return listen(app.fetch, options.port ?? DEFAULT_PORT, '127.0.0.1');
-}
-
-/**
- * Starts the gateway: the app's operations are forwarded to the real service with the key held here.
- * Rejects, before listening, options that would expose the key or admit anybody.
- */
-export async function startGateway(options: GatewayOptions): Promise<RunningImageService> {
-  const app = createGatewayApp(options);
-  return listen(app.fetch, options.port ?? DEFAULT_PORT, options.host ?? '127.0.0.1');
 }
 
 function listen(

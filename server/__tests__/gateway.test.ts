@@ -1,7 +1,8 @@
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordingUpstream } from '../gateway/__tests__/recording_upstream';
-import { startGateway, startImageService, type RunningImageService } from '../service';
+import { startGateway } from '../gateway/gateway_server';
+import { startImageService, type RunningImageService } from '../service';
 import {
   call,
   ERASE,
@@ -32,6 +33,7 @@ beforeAll(async () => {
     appTokens: TOKENS,
     port: 0,
     timeoutMs: 1000,
+    origins: ['https://glimmora.example'],
     log: (line) => logLines.push(line),
   });
 });
@@ -298,20 +300,24 @@ describe('refusals', () => {
 });
 
 describe('CORS', () => {
-  it('lets the WebView origin call and no other', async () => {
-    const preflight = (origin: string) =>
-      fetch(`${gateway.url}/${SD3}`, {
-        method: 'OPTIONS',
-        headers: {
-          origin,
-          'access-control-request-method': 'POST',
-          'access-control-request-headers': 'authorization',
-        },
-      });
-    expect((await preflight('https://localhost')).headers.get('access-control-allow-origin')).toBe(
-      'https://localhost',
-    );
-    expect((await preflight('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+  it.each([
+    ['https://localhost', true],
+    ['capacitor://localhost', true],
+    ['https://glimmora.example', true],
+    ['http://127.0.0.1:5173', false],
+    ['http://localhost', false],
+    ['https://evil.example', false],
+    ['https://glimmora.example.evil.example', false],
+  ])('lets %s call: %s', async (origin, allowed) => {
+    const preflight = await fetch(`${gateway.url}/${SD3}`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
   });
 });
 

@@ -1,66 +1,171 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
+import type { HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
-import { ApiError, errorBody, familyOf } from '../http/api_error';
+import { ApiError } from '../http/api_error';
 import { appCors } from '../http/app_cors';
-import { tokenMatcher } from './app_tokens';
+import { refusal, toResponse, type Answer } from './answer';
+import { tokenIndex } from './app_tokens';
 import { readCapped, TooLarge } from './capped_read';
-import { forward, type Upstream } from './forward';
+import { addressKey, clientAddress } from './client_address';
+import { forward, type ForwardRequest, type Upstream } from './forward';
 import {
+  APP_ORIGINS,
   checkSecrets,
   DEFAULT_UPSTREAM_TIMEOUT_MS,
   upstreamBase,
   type GatewayOptions,
 } from './gateway_options';
-
-/** The only places the gateway goes: the app's nine operations (both SD3 modes share one path). */
-const OPERATION_PATHS = [
-  'v1/generation/stable-diffusion-v1-6/text-to-image',
-  'v1/generation/stable-diffusion-v1-6/image-to-image',
-  'v2beta/stable-image/generate/sd3',
-  'v2beta/stable-image/control/sketch',
-  'v2beta/stable-image/edit/inpaint',
-  'v2beta/stable-image/edit/erase',
-  'v2beta/stable-image/edit/outpaint',
-  'v2beta/stable-image/edit/remove-background',
-];
+import type { JsonLog, LogFields } from './json_log';
+import type { LimitStore } from './limit_store';
+import { OPERATION_PATHS, priceTable } from './operations';
+import { DEFAULT_RESEND_SETTINGS, ResendCache } from './resend_cache';
+import { resendKey } from './resend_key';
+import { DEFAULT_SPEND, SpendGuard, type Verdict } from './spend_guard';
 
 const MAX_BODY = 10 * 1024 * 1024;
 
 /** Headers of the service's answer that mean something to the app; hop-by-hop ones never pass. */
 const ANSWER_HEADERS = ['content-type', 'finish-reason', 'seed', 'x-request-id', 'retry-after'];
 
+/** How soon a caller refused for want of the limit store should try again. */
+const STORE_RETRY_MS = 5000;
+
+export interface GatewayContext {
+  readonly store: LimitStore;
+  readonly log: JsonLog;
+  /** True once a stop has begun: the gateway then answers what is in flight and takes nothing new. */
+  readonly draining: () => boolean;
+}
+
+type GatewayEnv = { Bindings: HttpBindings; Variables: { note: LogFields } };
+
+const note = (c: Context<GatewayEnv>, fields: LogFields) => c.set('note', { ...c.get('note'), ...fields });
+
 function failure(c: Context, status: number, name: string, detail: string): Response {
-  return c.json(errorBody(familyOf(c.req.path), new ApiError(status, name, detail)), status as 400);
+  return toResponse(refusal(c.req.path, new ApiError(status, name, detail)));
 }
 
-/** A log that can never print a secret, whatever ends up in a line. */
-function scrubbingLog(options: GatewayOptions): (line: string) => void {
-  const sink = options.log ?? ((line: string) => console.log(line));
-  const secrets = [options.upstreamKey, ...options.appTokens];
-  return (line) => sink(secrets.reduce((text, secret) => text.replaceAll(secret, '[redacted]'), line));
+const storeDown = (path: string) =>
+  refusal(
+    path,
+    new ApiError(
+      503,
+      'service_unavailable',
+      'The gateway cannot check its limits right now; try again shortly.',
+    ),
+    { retryAfterMs: STORE_RETRY_MS, upstream: 'not called' },
+  );
+
+/** The v1 operations document only JSON and PNG answers; a WebView adds "accept: *\/*" by itself. */
+const upstreamAccept = (path: string, given: string | undefined) =>
+  path.startsWith('v1/') ? 'application/json' : given;
+
+function answerOf(outcome: Awaited<ReturnType<typeof forward>>, path: string, timeoutMs: number): Answer {
+  if (outcome.kind === 'timeout') {
+    return refusal(path, new ApiError(504, 'gateway_timeout', 'The image service did not answer in time.'), {
+      upstream: `no answer within ${timeoutMs} ms`,
+    });
+  }
+  if (outcome.kind === 'unreachable') {
+    return refusal(path, new ApiError(502, 'bad_gateway', 'The image service could not be reached.'), {
+      upstream: outcome.reason,
+    });
+  }
+  const headers: [string, string][] = [];
+  for (const name of ANSWER_HEADERS) {
+    const value = outcome.headers.get(name);
+    if (value !== null) headers.push([name, value]);
+  }
+  return { status: outcome.status, headers, body: outcome.body, upstream: outcome.status };
 }
 
-export function createGatewayApp(options: GatewayOptions): Hono {
+export function createGatewayApp(options: GatewayOptions, context: GatewayContext): Hono<GatewayEnv> {
   checkSecrets(options);
   const upstream: Upstream = {
     base: upstreamBase(options.upstream),
     key: options.upstreamKey,
     timeoutMs: options.timeoutMs ?? DEFAULT_UPSTREAM_TIMEOUT_MS,
   };
-  const isAppToken = tokenMatcher(options.appTokens);
-  const log = scrubbingLog(options);
+  const tokenOf = tokenIndex(options.appTokens);
+  const origins = new Set([...APP_ORIGINS, ...(options.origins ?? [])]);
+  const guard = new SpendGuard(context.store, {
+    ...DEFAULT_SPEND,
+    prices: priceTable(undefined),
+    ...options.spend,
+  });
+  const resends = new ResendCache({ ...DEFAULT_RESEND_SETTINGS, ...options.resend });
+  const { log } = context;
 
-  const app = new Hono();
-  app.use(appCors(['POST', 'OPTIONS']));
+  /** One upstream call: paid for out of the budget first, and paid back when the service bills nothing. */
+  async function callUpstream(address: string, request: ForwardRequest): Promise<Answer> {
+    let reservation: Verdict;
+    try {
+      reservation = await guard.reserve(address, request.path);
+    } catch {
+      return storeDown(request.path);
+    }
+    if (reservation.refused) {
+      return refusal(request.path, reservation.error, {
+        retryAfterMs: reservation.retryAfterMs,
+        upstream: 'not called',
+      });
+    }
+    const outcome = await forward(upstream, request);
+    const billed = outcome.kind === 'timeout' || (outcome.kind === 'answer' && outcome.status < 300);
+    if (!billed) {
+      await reservation.release().catch((error: unknown) => {
+        log('refund failed', {
+          path: request.path,
+          error: error instanceof Error ? error.message : String(error),
+        });
+      });
+    }
+    return answerOf(outcome, request.path, upstream.timeoutMs);
+  }
+
+  const app = new Hono<GatewayEnv>();
+  app.use(appCors(['POST', 'OPTIONS'], (origin) => origins.has(origin)));
   app.use(async (c, next) => {
     const started = Date.now();
+    c.set('note', {});
     await next();
-    log(`gateway: ${c.req.method} ${c.req.path} -> ${c.res.status} (${Date.now() - started} ms)`);
+    // Once a stop has begun, a kept-alive connection is closed after its answer.
+    if (context.draining()) c.res.headers.set('connection', 'close');
+    if (c.req.path === '/healthz' && c.res.status === 200) return;
+    log('request', {
+      method: c.req.method,
+      path: c.req.path,
+      status: c.res.status,
+      ms: Date.now() - started,
+      ...c.get('note'),
+    });
+  });
+  app.get('/healthz', (c) => {
+    const status = context.draining() ? 'draining' : context.store.ready() ? 'ok' : 'limit store unreachable';
+    return c.json({ status }, status === 'ok' ? 200 : 503);
   });
   for (const path of OPERATION_PATHS) {
     app.post(`/${path}`, async (c) => {
-      if (!isAppToken(c.req.header('authorization'))) {
-        return failure(c, 401, 'unauthorized', 'authorization: missing or unknown app token');
+      const socketAddress = c.env?.incoming ? (getConnInfo(c).remote.address ?? '') : '';
+      const forwardedFor = c.req.header('x-forwarded-for');
+      const address = addressKey(clientAddress(socketAddress, forwardedFor, options.proxyHops ?? 0));
+      note(c, { client: address });
+      const token = tokenOf(c.req.header('authorization'));
+      if (token < 0) return failure(c, 401, 'unauthorized', 'authorization: missing or unknown app token');
+      // Which of the listed tokens, counted from 1: the log never holds a token itself.
+      note(c, { token: token + 1 });
+
+      let admitted: Verdict;
+      try {
+        admitted = await guard.admit(address, token);
+      } catch {
+        return toResponse(storeDown(path));
       }
+      if (admitted.refused) {
+        note(c, { upstream: 'not called' });
+        return toResponse(refusal(path, admitted.error, { retryAfterMs: admitted.retryAfterMs }));
+      }
+
       let body: Buffer;
       try {
         if (Number(c.req.header('content-length')) > MAX_BODY) throw new TooLarge();
@@ -69,33 +174,23 @@ export function createGatewayApp(options: GatewayOptions): Hono {
         if (!(error instanceof TooLarge)) throw error;
         return failure(c, 413, 'payload_too_large', 'body: payloads cannot be larger than 10MiB in size');
       }
-      const outcome = await forward(upstream, {
+      const request: ForwardRequest = {
         path,
         contentType: c.req.header('content-type'),
-        accept: c.req.header('accept'),
+        accept: upstreamAccept(path, c.req.header('accept')),
         body,
-      });
-      if (outcome.kind === 'timeout') {
-        log(`gateway: the image service did not answer ${path} within ${upstream.timeoutMs} ms`);
-        return failure(c, 504, 'gateway_timeout', 'The image service did not answer in time.');
-      }
-      if (outcome.kind === 'unreachable') {
-        log(`gateway: the image service could not be reached for ${path}: ${outcome.reason}`);
-        return failure(c, 502, 'bad_gateway', 'The image service could not be reached.');
-      }
-      const headers = new Headers();
-      for (const name of ANSWER_HEADERS) {
-        const value = outcome.headers.get(name);
-        if (value !== null) headers.set(name, value);
-      }
-      const empty = outcome.body.length === 0 || [204, 205, 304].includes(outcome.status);
-      return new Response(empty ? null : new Uint8Array(outcome.body), { status: outcome.status, headers });
+      };
+      const key = resendKey({ ...request, token: String(token), method: 'POST' });
+      const { answer, source } = await resends.answer(key, () => callUpstream(address, request));
+      note(c, { answer: source, upstream: answer.upstream });
+      c.env?.outgoing?.once('finish', () => resends.delivered(key));
+      return toResponse(answer);
     });
   }
   // The path is not echoed: whatever a caller put in it stays out of the answer.
   app.notFound((c) => failure(c, 404, 'not_found', 'no such operation'));
   app.onError((error, c) => {
-    log(`gateway: ${c.req.method} ${c.req.path} failed: ${error instanceof Error ? error.message : error}`);
+    note(c, { error: error instanceof Error ? error.message : String(error) });
     return failure(
       c,
       500,

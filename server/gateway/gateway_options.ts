@@ -1,3 +1,6 @@
+import type { ResendSettings } from './resend_cache';
+import type { SpendSettings } from './spend_guard';
+
 export interface GatewayOptions {
   /** Base address of the real image service: https, or http on loopback for tests. */
   readonly upstream: string;
@@ -11,11 +14,25 @@ export interface GatewayOptions {
   readonly host?: string;
   /** How long one upstream exchange may take, answer body included. */
   readonly timeoutMs?: number;
-  /** Where the request log goes; every line is scrubbed of the key and the tokens first. */
+  /** Where the log goes, a JSON object a line; every line is scrubbed of the secrets first. */
   readonly log?: (line: string) => void;
+  /** Origins allowed to call from a browser besides the app's own WebView origins. */
+  readonly origins?: readonly string[];
+  /** Where limits and budgets are kept when several instances share them; memory otherwise. */
+  readonly redisUrl?: string;
+  /** How many proxies of the operator's own stand in front of the gateway (x-forwarded-for). */
+  readonly proxyHops?: number;
+  readonly spend?: Partial<SpendSettings>;
+  readonly resend?: Partial<ResendSettings>;
+  /** How long a stop waits for requests in flight before it cuts them. */
+  readonly drainMs?: number;
 }
 
+/** The phone's WebView, on Android and on iOS. */
+export const APP_ORIGINS = ['https://localhost', 'capacitor://localhost'];
+
 export const DEFAULT_UPSTREAM_TIMEOUT_MS = 120_000;
+export const DEFAULT_GATEWAY_PORT = 8787;
 
 const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])$/;
 /** Visible ASCII only: a space or line break in a header value would change the request. */
@@ -62,6 +79,30 @@ export function checkSecrets(options: GatewayOptions): void {
   const timeout = options.timeoutMs ?? DEFAULT_UPSTREAM_TIMEOUT_MS;
   if (!Number.isInteger(timeout) || timeout <= 0)
     throw new Error('the upstream time-out must be a positive number');
+  for (const origin of options.origins ?? []) checkOrigin(origin);
+  if (options.redisUrl !== undefined && !/^rediss?:\/\/[^\s]+$/.test(options.redisUrl)) {
+    throw new Error('GLIMMORA_REDIS_URL must be a redis:// or rediss:// address');
+  }
+  const hops = options.proxyHops ?? 0;
+  if (!Number.isInteger(hops) || hops < 0)
+    throw new Error('the proxy hops must be a whole number, 0 or more');
+}
+
+/** An origin is a scheme, a host and maybe a port: nothing more, and no wildcard. */
+function checkOrigin(origin: string): void {
+  let parsed: URL | undefined;
+  try {
+    parsed = new URL(origin);
+  } catch {
+    parsed = undefined;
+  }
+  const isOrigin =
+    parsed !== undefined &&
+    parsed.host !== '' &&
+    !parsed.host.includes('*') &&
+    `${parsed.protocol}//${parsed.host}` === origin;
+  if (!isOrigin)
+    throw new Error(`the origin "${origin}" must be a scheme and a host, such as https://app.example`);
 }
 
 /** Comma-separated tokens; blanks around and between commas are ignored. */

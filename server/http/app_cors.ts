@@ -6,13 +6,19 @@ import { cors } from 'hono/cors';
  */
 const APP_ORIGIN = /^(http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?|https:\/\/localhost)$/;
 
-/** CORS for the app's origins, shared by the local image service and the gateway. */
-export function appCors(allowMethods: string[]) {
+/**
+ * CORS for the app's origins, shared by the local image service and the gateway, which names its
+ * own.
+ */
+export function appCors(
+  allowMethods: string[],
+  isAppOrigin: (origin: string) => boolean = (origin) => APP_ORIGIN.test(origin),
+) {
   return cors({
-    origin: (origin) => (APP_ORIGIN.test(origin) ? origin : null),
+    origin: (origin) => (isAppOrigin(origin) ? origin : null),
     allowHeaders: ['authorization', 'accept', 'content-type'],
     allowMethods,
-    exposeHeaders: ['finish-reason', 'seed', 'x-request-id', 'content-length'],
+    exposeHeaders: ['finish-reason', 'seed', 'x-request-id', 'content-length', 'retry-after'],
     maxAge: 600,
   });
 }

@@ -8,15 +8,20 @@ export interface Recorded {
   readonly body: Buffer;
 }
 
-/**
- * A bare upstream that writes down exactly what reached it and answers with a chosen status,
- * headers and body; a request whose path holds "/hang" is never answered.
- */
-export async function recordingUpstream(answer: {
+export interface RecordedAnswer {
   status: number;
   headers: Record<string, string>;
   body: string;
-}) {
+  /** How long the upstream thinks before it answers. */
+  delayMs?: number;
+}
+
+/**
+ * A bare upstream that writes down exactly what reached it and answers with a chosen status,
+ * headers and body (read at each answer, so a test may change them); a request whose path holds
+ * "/hang" is never answered.
+ */
+export async function recordingUpstream(answer: RecordedAnswer) {
   const seen: Recorded[] = [];
   const server = createServer((request, response) => {
     const chunks: Buffer[] = [];
@@ -25,7 +30,10 @@ export async function recordingUpstream(answer: {
       const url = request.url ?? '';
       seen.push({ method: request.method ?? '', url, headers: request.headers, body: Buffer.concat(chunks) });
       if (url.includes('/hang')) return;
-      response.writeHead(answer.status, answer.headers).end(answer.body);
+      setTimeout(
+        () => response.writeHead(answer.status, answer.headers).end(answer.body),
+        answer.delayMs ?? 0,
+      );
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,0 +1,39 @@
+import { parseArgs } from 'node:util';
+import { LOCAL_SERVICE_URL } from '../src/config/local_service_defaults';
+import { DEFAULT_PORT, startImageService } from './service';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: String(new URL(LOCAL_SERVICE_URL).port || DEFAULT_PORT) },
+    key: { type: 'string' },
+    faults: { type: 'boolean', default: false },
+    'blocked-words': { type: 'string' },
+  },
+});
+
+function refuse(message: string): never {
+  console.error(message);
+  process.exit(2);
+}
+
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535)
+  refuse(`--port must be a port number, not "${values.port}"`);
+
+const service = await startImageService({
+  port,
+  key: values.key,
+  faults: values.faults,
+  blockedWords: values['blocked-words']?.split(',').map((word) => word.trim()),
+}).catch((error: unknown) => {
+  console.error(`The image service could not start: ${error instanceof Error ? error.message : error}`);
+  process.exit(1);
+});
+
+console.log(service.url);
+
+const stop = () => {
+  service.close().finally(() => process.exit(0));
+};
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);
