@@ -113,6 +113,25 @@ describe('v1 generation requests', () => {
       { name: 'init_image', fileName: null, content: PHOTO_BYTES },
     ]);
   });
+
+  it('both paths name the engine of the setting', async () => {
+    const { server } = await sources([V1_REPLY, V1_REPLY]);
+    const manager = new NetworkManager({ baseUrl: server.baseUrl, apiKey: KEY, logSink: () => {} });
+    const generate = new GenerateAIDataSourceImpl(manager, 'stable-diffusion-v2-0');
+    await generate.generateTextToImage('a cat');
+    await generate.quickModifyImage(PHOTO, {
+      steps: '30',
+      cfgScale: '7',
+      imageStrength: '0.50',
+      stylePreset: 'anime',
+      prompt: 'anime',
+      title: 'Anime',
+    });
+    expect(server.requests.map((request) => request.path)).toEqual([
+      '/v1/generation/stable-diffusion-v2-0/text-to-image',
+      '/v1/generation/stable-diffusion-v2-0/image-to-image',
+    ]);
+  });
 });
 
 describe('v2beta requests', () => {
