@@ -99,7 +99,9 @@ export function bundledSettingsProblems(bundled: Env): string[] {
     .map((name) => `${name} would reach the bundle but is not a setting of the app; rename it.`);
   const engine = bundled.VITE_STABILITY_V1_ENGINE;
   if (engine !== undefined && engine !== '' && !ENGINE_ID.test(engine)) {
-    problems.push(`VITE_STABILITY_V1_ENGINE must be an engine id such as "stable-diffusion-v1-6", not "${engine}".`);
+    problems.push(
+      `VITE_STABILITY_V1_ENGINE must be an engine id such as "stable-diffusion-v1-6", not "${engine}".`,
+    );
   }
   return problems;
 }

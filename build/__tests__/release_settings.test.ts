@@ -27,7 +27,11 @@ describe('releaseSettingsProblems', () => {
       { VITE_STABILITY_BASE_URL: 'http://gateway.example.org' },
       /^VITE_STABILITY_BASE_URL must be an https address/,
     ],
-    ['not an address', { VITE_CONTENT_BASE_URL: 'cdn.example.net' }, /^VITE_CONTENT_BASE_URL is not an address/],
+    [
+      'not an address',
+      { VITE_CONTENT_BASE_URL: 'cdn.example.net' },
+      /^VITE_CONTENT_BASE_URL is not an address/,
+    ],
     [
       'loopback by number',
       { VITE_STABILITY_BASE_URL: 'https://127.0.0.2:8787' },
@@ -67,26 +71,36 @@ describe('releaseSettingsProblems', () => {
   });
 
   it('lets a person build with their own key when the allowance is set, and never prints the key', () => {
-    const own = { ...GOOD, VITE_STABILITY_BASE_URL: 'https://api.stability.ai', VITE_STABILITY_API_KEY: SERVICE_KEY };
+    const own = {
+      ...GOOD,
+      VITE_STABILITY_BASE_URL: 'https://api.stability.ai',
+      VITE_STABILITY_API_KEY: SERVICE_KEY,
+    };
     const refused = releaseSettingsProblems(own);
     expect(refused).toHaveLength(2);
     expect(refused.join()).not.toContain(SERVICE_KEY.slice(3));
     expect(releaseSettingsProblems({ ...own, GLIMMORA_ALLOW_EMBEDDED_KEY: '1' })).toEqual([]);
     // The allowance never lets the development settings through.
-    const devKey = { ...own, VITE_STABILITY_API_KEY: LOCAL_SERVICE_DEV_KEY, GLIMMORA_ALLOW_EMBEDDED_KEY: '1' };
+    const devKey = {
+      ...own,
+      VITE_STABILITY_API_KEY: LOCAL_SERVICE_DEV_KEY,
+      GLIMMORA_ALLOW_EMBEDDED_KEY: '1',
+    };
     expect(releaseSettingsProblems(devKey)).toHaveLength(1);
   });
 });
 
 describe('bundledSettingsProblems', () => {
-  it('accepts the settings and Vite\'s own values, and refuses another name or an engine id that is a path', () => {
-    expect(bundledSettingsProblems({ ...GOOD, MODE: 'production', VITE_STABILITY_V1_ENGINE: 'sd-v1.6_x' })).toEqual(
-      [],
+  it("accepts the settings and Vite's own values, and refuses another name or an engine id that is a path", () => {
+    expect(
+      bundledSettingsProblems({ ...GOOD, MODE: 'production', VITE_STABILITY_V1_ENGINE: 'sd-v1.6_x' }),
+    ).toEqual([]);
+    expect(bundledSettingsProblems({ VITE_STORE_LINKS: 'x', VITE_STABILITY_V1_ENGINE: '../v2beta' })).toEqual(
+      [
+        'VITE_STORE_LINKS would reach the bundle but is not a setting of the app; rename it.',
+        'VITE_STABILITY_V1_ENGINE must be an engine id such as "stable-diffusion-v1-6", not "../v2beta".',
+      ],
     );
-    expect(bundledSettingsProblems({ VITE_STORE_LINKS: 'x', VITE_STABILITY_V1_ENGINE: '../v2beta' })).toEqual([
-      'VITE_STORE_LINKS would reach the bundle but is not a setting of the app; rename it.',
-      'VITE_STABILITY_V1_ENGINE must be an engine id such as "stable-diffusion-v1-6", not "../v2beta".',
-    ]);
   });
 });
 
@@ -123,7 +137,9 @@ describe('the production build', () => {
     const assets = join(outDir, 'assets');
     const code = (
       await Promise.all(
-        (await readdir(assets)).filter((f) => f.endsWith('.js')).map((f) => readFile(join(assets, f), 'utf8')),
+        (await readdir(assets))
+          .filter((f) => f.endsWith('.js'))
+          .map((f) => readFile(join(assets, f), 'utf8')),
       )
     ).join('\n');
     expect(code).toContain('engine-canary-5d2e');
