@@ -67,21 +67,21 @@ public class GallerySaverPlugin extends Plugin {
     @Override
     @PluginMethod
     public void checkPermissions(PluginCall call) {
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-            call.resolve(storageGranted());
-        } else {
-            super.checkPermissions(call);
-        }
+        if (!grantedWithoutAsking(call)) super.checkPermissions(call);
     }
 
     @Override
     @PluginMethod
     public void requestPermissions(PluginCall call) {
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-            call.resolve(storageGranted());
-        } else {
-            super.requestPermissions(call);
-        }
+        if (!grantedWithoutAsking(call)) super.requestPermissions(call);
+    }
+
+    private boolean grantedWithoutAsking(PluginCall call) {
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) return false;
+        JSObject result = new JSObject();
+        result.put(STORAGE, PermissionState.GRANTED.toString());
+        call.resolve(result);
+        return true;
     }
 
     private boolean needsStoragePermission() {
@@ -105,9 +105,12 @@ public class GallerySaverPlugin extends Plugin {
         String stamp = new SimpleDateFormat("yyyyMMdd_HHmmss_SSS", Locale.US).format(new Date());
         String name = ALBUM + "_" + stamp + "." + (extension != null ? extension : "png");
         try {
-            String saved = Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q
-                ? saveToMediaStore(source, name, mime)
-                : saveToPicturesFolder(source, name, mime);
+            String saved;
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+                saved = saveToMediaStore(source, name, mime);
+            } else {
+                saved = saveToPicturesFolder(source, name, mime);
+            }
             call.resolve(answer(true, saved));
         } catch (IOException e) {
             call.reject("The gallery could not take the picture: " + e.getMessage(), e);
@@ -186,12 +189,6 @@ public class GallerySaverPlugin extends Plugin {
         JSObject result = new JSObject();
         result.put("saved", saved);
         if (uri != null) result.put("uri", uri);
-        return result;
-    }
-
-    private static JSObject storageGranted() {
-        JSObject result = new JSObject();
-        result.put(STORAGE, PermissionState.GRANTED.toString());
         return result;
     }
 }
