@@ -36,12 +36,16 @@ export function decodeGenerationModel(body: unknown): GenerationModel {
 }
 
 export class GenerateAIDataSourceImpl extends GenerateAIDataSource {
+  private readonly engine: string;
+
   /** `engine`: the v1 engine id, a setting, so a retired engine is replaced without a code change. */
   constructor(
     private readonly networkManager: NetworkManager,
-    private readonly engine: string = appSettings.stabilityV1Engine,
+    engine: string = appSettings.stabilityV1Engine,
   ) {
     super();
+    // One path segment whatever the setting holds: it can name an engine, never another path.
+    this.engine = encodeURIComponent(engine);
   }
 
   async generateTextToImage(prompt: string): Promise<GenerationModel> {

@@ -114,10 +114,10 @@ describe('v1 generation requests', () => {
     ]);
   });
 
-  it('both paths name the engine of the setting', async () => {
-    const { server } = await sources([V1_REPLY, V1_REPLY]);
-    const manager = new NetworkManager({ baseUrl: server.baseUrl, apiKey: KEY, logSink: () => {} });
-    const generate = new GenerateAIDataSourceImpl(manager, 'stable-diffusion-v2-0');
+  it('both paths name the engine of the setting, as one path segment', async () => {
+    const { server } = await sources([V1_REPLY, V1_REPLY, V1_REPLY]);
+    const manager = () => new NetworkManager({ baseUrl: server.baseUrl, apiKey: KEY, logSink: () => {} });
+    const generate = new GenerateAIDataSourceImpl(manager(), 'stable-diffusion-v2-0');
     await generate.generateTextToImage('a cat');
     await generate.quickModifyImage(PHOTO, {
       steps: '30',
@@ -127,9 +127,11 @@ describe('v1 generation requests', () => {
       prompt: 'anime',
       title: 'Anime',
     });
+    await new GenerateAIDataSourceImpl(manager(), '../../v2beta').generateTextToImage('a cat');
     expect(server.requests.map((request) => request.path)).toEqual([
       '/v1/generation/stable-diffusion-v2-0/text-to-image',
       '/v1/generation/stable-diffusion-v2-0/image-to-image',
+      '/v1/generation/..%2F..%2Fv2beta/text-to-image',
     ]);
   });
 });
