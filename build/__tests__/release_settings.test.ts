@@ -104,7 +104,8 @@ describe('bundledSettingsProblems', () => {
   });
 });
 
-describe('the production build', () => {
+// Real builds of the whole app: seconds each, far more on a busy machine.
+describe('the production build', { timeout: 120_000 }, () => {
   const root = fileURLToPath(new URL('../..', import.meta.url));
   const outDirs: string[] = [];
   afterAll(() => Promise.all(outDirs.map((dir) => rm(dir, { recursive: true, force: true }))));

@@ -116,7 +116,8 @@ describe('v1 generation requests', () => {
 
   it('both paths name the engine of the setting, as one path segment', async () => {
     const { server } = await sources([V1_REPLY, V1_REPLY, V1_REPLY]);
-    const manager = () => new NetworkManager({ baseUrl: server.baseUrl, apiKey: KEY, logSink: () => {} });
+    const manager = () =>
+      new NetworkManager({ baseUrl: server.baseUrl, apiKey: KEY, clock: scaledClock(), logSink: () => {} });
     const generate = new GenerateAIDataSourceImpl(manager(), 'stable-diffusion-v2-0');
     await generate.generateTextToImage('a cat');
     await generate.quickModifyImage(PHOTO, {
