@@ -5,12 +5,20 @@ import type { KeyboardResize } from '@capacitor/keyboard';
 
 const background = '#0C0C0D';
 
+/**
+ * The oldest Android System WebView (Chromium major) that runs everything the app uses; the newest
+ * need sets it. The README lists each bound with its Chromium version. An older WebView opens
+ * `errorPath` instead of the app: a page asking the user to update it.
+ */
+const MIN_WEBVIEW_VERSION = 116;
+
 const config: CapacitorConfig = {
   appId: 'app.glimmora',
   appName: 'Glimmora',
   webDir: 'dist',
   backgroundColor: background,
-  server: { androidScheme: 'https' },
+  server: { androidScheme: 'https', errorPath: 'webview-update.html' },
+  android: { minWebViewVersion: MIN_WEBVIEW_VERSION },
   plugins: {
     // The native bridge's fetch/XHR patch ignores time-outs and cancellation of POST requests and hands
     // binary bodies back as text, which would break the retry policy and the wallpaper download; the

@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { entryCompileHintPlugin } from './build/compile_hints.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
+import { BUNDLED_SETTINGS, releaseSettingsPlugin } from './build/release_settings.ts';
 import { startupPreloadPlugin } from './build/startup_preload.ts';
 
 // Loaded on demand by the entry chunk, yet always before the first page shows: the browser's
@@ -9,9 +10,12 @@ import { startupPreloadPlugin } from './build/startup_preload.ts';
 const STARTUP_CHUNKS = ['src/platform/web_platform.ts', 'src/platform/image_cropper/crop_image.ts'];
 
 export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // The whole environment, for the checks; only the app's settings reach the bundle (`envPrefix`).
+  const env = loadEnv(mode, process.cwd(), '');
   return {
+    envPrefix: [...BUNDLED_SETTINGS],
     plugins: [
+      releaseSettingsPlugin(env),
       react(),
       contentSecurityPolicyPlugin(env),
       entryCompileHintPlugin(),

@@ -56,7 +56,7 @@ export async function startApps(): Promise<BenchApps> {
   // The app's own build, pointed at this run's service instead of the shared one.
   process.env.VITE_STABILITY_BASE_URL = service.url;
   process.env.VITE_CONTENT_BASE_URL = `${service.url}/content/`;
-  await build({ root, logLevel: 'silent', mode: 'production', build: { outDir: appDir, emptyOutDir: true } });
+  await build({ root, logLevel: 'silent', mode: 'bench', build: { outDir: appDir, emptyOutDir: true } });
   await build({
     configFile: false,
     root: join(root, 'bench/reference_app'),

@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 /**
  * Run after `npm run android:sync`: fails when the Android project would ship a web build other than
- * the one in dist/, or when a Capacitor plugin the app depends on is missing from the Gradle settings
- * (the app would then start with that plugin "not implemented" on the phone).
+ * the one in dist/, when a Capacitor plugin the app depends on is missing from the Gradle settings
+ * or a plugin of the app's own is not registered (the app would then start with that plugin "not
+ * implemented" on the phone), or when the synced project lost a safeguard: the oldest WebView it
+ * accepts and the page an older one shows, backup off, the file provider limited to the cache.
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -11,6 +13,13 @@ import { fileURLToPath } from 'node:url';
 
 const WEB_ASSETS = 'android/app/src/main/assets/public';
 const SETTINGS_GRADLE = 'android/capacitor.settings.gradle';
+const SYNCED_CONFIG = 'android/app/src/main/assets/capacitor.config.json';
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const FILE_PATHS = 'android/app/src/main/res/xml/file_paths.xml';
+const JAVA_SOURCES = 'android/app/src/main/java/app/glimmora';
+const MAIN_ACTIVITY = `${JAVA_SOURCES}/MainActivity.java`;
+// Capacitor itself refuses to run below this WebView.
+const CAPACITOR_MIN_WEBVIEW = 55;
 const NOT_PLUGINS = new Set(['@capacitor/core', '@capacitor/android', '@capacitor/ios', '@capacitor/cli']);
 const MAX_LISTED = 5;
 
@@ -83,9 +92,72 @@ function pluginProblems(root) {
   ];
 }
 
+function readIfThere(root, path) {
+  const full = join(root, path);
+  return existsSync(full) ? readFileSync(full, 'utf8') : null;
+}
+
+function webViewProblems(root) {
+  const text = readIfThere(root, SYNCED_CONFIG);
+  if (text === null) return [`${SYNCED_CONFIG} is missing: run \`npm run android:sync\`.`];
+  const config = JSON.parse(text);
+  const version = config.android?.minWebViewVersion;
+  if (!Number.isInteger(version) || version < CAPACITOR_MIN_WEBVIEW) {
+    return [
+      `${SYNCED_CONFIG} sets no android.minWebViewVersion: an old WebView would start the app and fail.`,
+    ];
+  }
+  const errorPath = config.server?.errorPath;
+  const page = errorPath ? readIfThere(root, `${WEB_ASSETS}/${errorPath}`) : null;
+  if (page === null)
+    return [`${SYNCED_CONFIG} names no server.errorPath page that ships: an old WebView would show nothing.`];
+  if (!page.includes(`version ${version} or newer`)) {
+    return [
+      `${WEB_ASSETS}/${errorPath} does not ask for WebView version ${version} or newer, as minWebViewVersion does.`,
+    ];
+  }
+  return [];
+}
+
+function manifestProblems(root) {
+  const problems = [];
+  const manifest = readIfThere(root, MANIFEST) ?? '';
+  if (!/android:allowBackup="false"/.test(manifest)) problems.push(`${MANIFEST} does not turn backup off.`);
+  const paths = readIfThere(root, FILE_PATHS) ?? '';
+  const shared = [...paths.matchAll(/<([a-z-]+-path)\b/g)]
+    .map((m) => m[1])
+    .filter((tag) => tag !== 'cache-path');
+  if (shared.length > 0) {
+    problems.push(`${FILE_PATHS} shares more than the cache (${shared.join(', ')}).`);
+  }
+  return problems;
+}
+
+/** The app's own plugins (classes of android/app that extend Capacitor's Plugin) must be registered. */
+function localPluginProblems(root) {
+  const dir = join(root, JAVA_SOURCES);
+  if (!existsSync(dir)) return [];
+  const activity = readIfThere(root, MAIN_ACTIVITY) ?? '';
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.java'))
+    .map((file) => [file.slice(0, -'.java'.length), readFileSync(join(dir, file), 'utf8')])
+    .filter(([, source]) => /\bextends\s+Plugin\b/.test(source))
+    .filter(([name]) => !new RegExp(`registerPlugin\\(\\s*${name}\\.class\\s*\\)`).test(activity))
+    .map(
+      ([name]) =>
+        `${MAIN_ACTIVITY} does not register the app's plugin ${name} (registerPlugin(${name}.class)).`,
+    );
+}
+
 /** Every problem found in the synced Android project under `root`; empty when it is in step with dist/. */
 export function checkAndroidSync(root) {
-  return [...webAssetProblems(root), ...pluginProblems(root)];
+  return [
+    ...webAssetProblems(root),
+    ...pluginProblems(root),
+    ...webViewProblems(root),
+    ...manifestProblems(root),
+    ...localPluginProblems(root),
+  ];
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -95,5 +167,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     for (const problem of problems) console.error(`check_android_sync: ${problem}`);
     process.exit(1);
   }
-  console.log('check_android_sync: the Android project holds the current build and every Capacitor plugin.');
+  console.log(
+    'check_android_sync: the Android project holds the current build, every Capacitor plugin and its safeguards.',
+  );
 }

@@ -20,6 +20,17 @@ const dependencies = {
 const settingsLine = (name) =>
   `include ':${name}'\nproject(':${name}').projectDir = new File('../node_modules/${name}/android')\n`;
 const SETTINGS = settingsLine('@capacitor/camera') + settingsLine('@capacitor-community/media');
+const CONFIG = 'android/app/src/main/assets/capacitor.config.json';
+const syncedConfig = (android, server = { errorPath: 'webview-update.html' }) =>
+  JSON.stringify({ appId: 'app.glimmora', server, android });
+const UPDATE_PAGE = '<p>Glimmora needs version 116 or newer.</p>';
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const manifest = (backup) =>
+  `<manifest><application android:allowBackup="${backup}"></application></manifest>`;
+const FILE_PATHS = 'android/app/src/main/res/xml/file_paths.xml';
+const JAVA = 'android/app/src/main/java/app/glimmora';
+const REGISTERING =
+  'class MainActivity extends BridgeActivity { void onCreate() { registerPlugin(GallerySaverPlugin.class); } }';
 
 let roots = [];
 afterEach(() => {
@@ -38,6 +49,12 @@ function project(files = {}) {
     [`${PUBLIC}/index.html`]: INDEX,
     [`${PUBLIC}/assets/index-abc.js`]: 'app();',
     'android/capacitor.settings.gradle': SETTINGS,
+    [CONFIG]: syncedConfig({ minWebViewVersion: 116 }),
+    [`${PUBLIC}/webview-update.html`]: UPDATE_PAGE,
+    [MANIFEST]: manifest(false),
+    [FILE_PATHS]: '<paths><cache-path name="cache" path="." /></paths>',
+    [`${JAVA}/GallerySaverPlugin.java`]: 'public class GallerySaverPlugin extends Plugin {}',
+    [`${JAVA}/MainActivity.java`]: REGISTERING,
     ...files,
   };
   for (const [path, text] of Object.entries(tree)) {
@@ -84,6 +101,42 @@ describe('checkAndroidSync', () => {
       name: 'never synced',
       files: { 'android/capacitor.settings.gradle': null },
       expect: /settings\.gradle is missing/,
+    },
+    {
+      name: 'no oldest WebView',
+      files: { [CONFIG]: syncedConfig({}) },
+      expect: /sets no android\.minWebViewVersion/,
+    },
+    {
+      name: 'a bound below what Capacitor needs',
+      files: { [CONFIG]: syncedConfig({ minWebViewVersion: 40 }) },
+      expect: /sets no android\.minWebViewVersion/,
+    },
+    {
+      name: 'no page for an old WebView',
+      files: { [CONFIG]: syncedConfig({ minWebViewVersion: 116 }, {}) },
+      expect: /names no server\.errorPath page/,
+    },
+    {
+      name: 'the page not shipped',
+      files: { [`${PUBLIC}/webview-update.html`]: null },
+      expect: /names no server\.errorPath page/,
+    },
+    {
+      name: 'the page asking for another version',
+      files: { [CONFIG]: syncedConfig({ minWebViewVersion: 120 }) },
+      expect: /does not ask for WebView version 120 or newer/,
+    },
+    { name: 'backup on', files: { [MANIFEST]: manifest(true) }, expect: /does not turn backup off/ },
+    {
+      name: 'shared storage in the file provider',
+      files: { [FILE_PATHS]: '<paths><cache-path path="." /><external-path path="." /></paths>' },
+      expect: /shares more than the cache \(external-path\)/,
+    },
+    {
+      name: "the app's plugin not registered",
+      files: { [`${JAVA}/MainActivity.java`]: 'class MainActivity extends BridgeActivity {}' },
+      expect: /does not register the app's plugin GallerySaverPlugin/,
     },
   ];
   for (const { name, files, expect } of faults) {

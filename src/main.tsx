@@ -19,6 +19,7 @@ import { RouterBridge } from './config/router_bridge';
 import { installDrawerAnimation } from './core/components/drawer_animation';
 import { NoticeHost } from './core/util/notices/notice_host';
 import { OverlayHost } from './core/util/overlay/overlay_host';
+import { showStartupFailure } from './core/util/startup_failure';
 import { installPageInert } from './core/util/page_inert';
 import { installScreenScale } from './core/util/screen_size';
 import { initialize } from './injector/initialize';
@@ -64,10 +65,15 @@ async function start(): Promise<void> {
   if (import.meta.env.MODE === 'e2e') (await import('./core/util/e2e_hooks')).installE2eHooks();
   // The launch screen stays up until the splash controller removes it. A start on another page
   // (a reload, a link) never runs the splash, so that start removes it once the page is drawn.
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  // An error no boundary catches leaves no screen at all: the failure screen takes its place.
+  createRoot(document.getElementById('root')!, { onUncaughtError: failed }).render(<MyApp />);
   if (matchLocation(AppRouter.routes, window.location.pathname)?.route !== SplashRoute) {
     requestAnimationFrame(() => void platformLaunchScreen().hide());
   }
 }
 
-void start();
+function failed(error: unknown): void {
+  showStartupFailure(error, platformLaunchScreen());
+}
+
+start().catch(failed);

@@ -1,3 +1,4 @@
+import { appSettings } from '../../config/app_settings';
 import { resizeImage1024OffThread } from '../../core/image/resize_client';
 import {
   isInteger,
@@ -16,8 +17,6 @@ import type { ArtifactsModel, GenerationModel } from '../model/generation_model'
 import type { ModifyImageSettingModel } from '../model/modify_image_setting_model';
 import { GenerateAIDataSource } from './generate_ai_data_source';
 
-const TEXT_TO_IMAGE_PATH = 'v1/generation/stable-diffusion-v1-6/text-to-image';
-const IMAGE_TO_IMAGE_PATH = 'v1/generation/stable-diffusion-v1-6/image-to-image';
 const INPAINT_PATH = 'v2beta/stable-image/edit/inpaint';
 const OUTPAINT_PATH = 'v2beta/stable-image/edit/outpaint';
 const REMOVE_BACKGROUND_PATH = 'v2beta/stable-image/edit/remove-background';
@@ -37,13 +36,21 @@ export function decodeGenerationModel(body: unknown): GenerationModel {
 }
 
 export class GenerateAIDataSourceImpl extends GenerateAIDataSource {
-  constructor(private readonly networkManager: NetworkManager) {
+  private readonly engine: string;
+
+  /** `engine`: the v1 engine id, a setting, so a retired engine is replaced without a code change. */
+  constructor(
+    private readonly networkManager: NetworkManager,
+    engine: string = appSettings.stabilityV1Engine,
+  ) {
     super();
+    // One path segment whatever the setting holds: it can name an engine, never another path.
+    this.engine = encodeURIComponent(engine);
   }
 
   async generateTextToImage(prompt: string): Promise<GenerationModel> {
     try {
-      const response = await this.networkManager.post(TEXT_TO_IMAGE_PATH, {
+      const response = await this.networkManager.post(`v1/generation/${this.engine}/text-to-image`, {
         steps: 40,
         width: 1024,
         height: 1024,
@@ -74,7 +81,7 @@ export class GenerateAIDataSourceImpl extends GenerateAIDataSource {
       .addText('text_prompts[0][text]', settings.prompt)
       .addText('text_prompts[0][weight]', '1')
       .addText('style_preset', settings.stylePreset);
-    const response = await this.networkManager.post(IMAGE_TO_IMAGE_PATH, form);
+    const response = await this.networkManager.post(`v1/generation/${this.engine}/image-to-image`, form);
     return decodeGenerationModel(response.data);
   }
 

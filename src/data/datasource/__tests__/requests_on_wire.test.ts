@@ -113,6 +113,28 @@ describe('v1 generation requests', () => {
       { name: 'init_image', fileName: null, content: PHOTO_BYTES },
     ]);
   });
+
+  it('both paths name the engine of the setting, as one path segment', async () => {
+    const { server } = await sources([V1_REPLY, V1_REPLY, V1_REPLY]);
+    const manager = () =>
+      new NetworkManager({ baseUrl: server.baseUrl, apiKey: KEY, clock: scaledClock(), logSink: () => {} });
+    const generate = new GenerateAIDataSourceImpl(manager(), 'stable-diffusion-v2-0');
+    await generate.generateTextToImage('a cat');
+    await generate.quickModifyImage(PHOTO, {
+      steps: '30',
+      cfgScale: '7',
+      imageStrength: '0.50',
+      stylePreset: 'anime',
+      prompt: 'anime',
+      title: 'Anime',
+    });
+    await new GenerateAIDataSourceImpl(manager(), '../../v2beta').generateTextToImage('a cat');
+    expect(server.requests.map((request) => request.path)).toEqual([
+      '/v1/generation/stable-diffusion-v2-0/text-to-image',
+      '/v1/generation/stable-diffusion-v2-0/image-to-image',
+      '/v1/generation/..%2F..%2Fv2beta/text-to-image',
+    ]);
+  });
 });
 
 describe('v2beta requests', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../core/components/asset_icon';
 import { preloadFirstScreenFonts } from '../../../core/util/app_fonts';
 import { w } from '../../../core/util/screen_size';
@@ -8,14 +8,17 @@ import { useSplashCubit } from '../../../config/app_providers';
 export default function SplashView() {
   const cubit = useSplashCubit();
   const started = useRef(false);
+  // A start that fails here hands the error to React, whose root shows the failure screen.
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   useEffect(() => {
     // Once per splash, however often it renders while the controller waits.
     if (started.current) return;
     started.current = true;
     // The master frame comes next: its fonts arrive during the wait.
     preloadFirstScreenFonts();
-    void cubit.check();
+    cubit.check().catch((error: unknown) => setFailure({ error }));
   }, [cubit]);
+  if (failure) throw failure.error;
   return (
     <div
       style={{
