@@ -9,6 +9,8 @@ const { values } = parseArgs({
     key: { type: 'string' },
     faults: { type: 'boolean', default: false },
     'blocked-words': { type: 'string' },
+    concurrency: { type: 'string' },
+    queue: { type: 'string' },
     gateway: { type: 'boolean', default: false },
     upstream: { type: 'string' },
     host: { type: 'string' },
@@ -29,8 +31,11 @@ function gatewayOptions() {
   // A key on the command line shows in every process listing: the gateway takes it from its environment.
   if (values.key !== undefined)
     refuse('--key does not apply to the gateway: set GLIMMORA_UPSTREAM_KEY instead');
-  if (values.faults || values['blocked-words'] !== undefined) {
-    refuse('--faults and --blocked-words belong to the local image service, not the gateway');
+  const serviceOnly = [values['blocked-words'], values.concurrency, values.queue];
+  if (values.faults || serviceOnly.some((value) => value !== undefined)) {
+    refuse(
+      '--faults, --blocked-words, --concurrency and --queue belong to the local image service, not the gateway',
+    );
   }
   if (!values.upstream) refuse('--gateway needs --upstream <https address of the image service>');
   const seconds = Number(values.timeout);
@@ -45,6 +50,16 @@ function gatewayOptions() {
   };
 }
 
+/** A whole number of at least `min` from a flag, or undefined when the flag is not given. */
+function count(name: 'concurrency' | 'queue', min: number): number | undefined {
+  const text = values[name];
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min)
+    refuse(`--${name} must be a whole number of at least ${min}, not "${text}"`);
+  return value;
+}
+
 if (!values.gateway && (values.upstream !== undefined || values.host !== undefined)) {
   refuse('--upstream and --host belong to the gateway: add --gateway');
 }
@@ -57,6 +72,8 @@ const service = await (
         key: values.key,
         faults: values.faults,
         blockedWords: values['blocked-words']?.split(',').map((word) => word.trim()),
+        concurrency: count('concurrency', 1),
+        queue: count('queue', 0),
       })
 ).catch((error: unknown) => {
   const what = values.gateway ? 'The gateway' : 'The image service';

@@ -4,7 +4,9 @@ import { LOCAL_SERVICE_DEV_KEY } from '../src/config/local_service_defaults';
 import { createApp } from './app';
 import { createGatewayApp } from './gateway/gateway_app';
 import type { GatewayOptions } from './gateway/gateway_options';
+import { DEFAULT_MAX_FIELDS } from './http/form_fields';
 import { DEFAULT_BLOCKED_WORDS } from './http/moderation';
+import { defaultConcurrency, QUEUE_PER_JOB } from './http/work_queue';
 
 export interface ImageServiceOptions {
   /** 0 picks any free port. */
@@ -12,6 +14,12 @@ export interface ImageServiceOptions {
   readonly key?: string;
   readonly faults?: boolean;
   readonly blockedWords?: string[];
+  /** Operations served at once; by default sized to the machine. */
+  readonly concurrency?: number;
+  /** Requests that may wait for a place; more are refused with 503 and retry-after. */
+  readonly queue?: number;
+  /** Parts one multipart body may hold. */
+  readonly maxFields?: number;
 }
 
 export interface RunningImageService {
@@ -23,10 +31,14 @@ export const DEFAULT_PORT = 8787;
 
 /** Starts the local image service and content server on loopback. */
 export function startImageService(options: ImageServiceOptions = {}): Promise<RunningImageService> {
+  const concurrency = options.concurrency ?? defaultConcurrency();
   const app = createApp({
     key: options.key ?? LOCAL_SERVICE_DEV_KEY,
     faults: options.faults ?? false,
     blockedWords: options.blockedWords ?? DEFAULT_BLOCKED_WORDS,
+    concurrency,
+    queue: options.queue ?? concurrency * QUEUE_PER_JOB,
+    maxFields: options.maxFields ?? DEFAULT_MAX_FIELDS,
   });
   return listen(app.fetch, options.port ?? DEFAULT_PORT, '127.0.0.1');
 }

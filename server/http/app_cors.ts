@@ -12,7 +12,7 @@ export function appCors(allowMethods: string[]) {
     origin: (origin) => (APP_ORIGIN.test(origin) ? origin : null),
     allowHeaders: ['authorization', 'accept', 'content-type'],
     allowMethods,
-    exposeHeaders: ['finish-reason', 'seed', 'x-request-id', 'content-length'],
+    exposeHeaders: ['finish-reason', 'seed', 'x-request-id', 'content-length', 'retry-after'],
     maxAge: 600,
   });
 }
