@@ -26,6 +26,8 @@ export interface AppOptions extends OperationSettings {
   /** Operations served at once; more wait in the queue, and beyond it are refused with 503. */
   readonly concurrency: number;
   readonly queue: number;
+  /** Longest wait in the queue before a request is refused with 503. */
+  readonly maxWaitMs: number;
 }
 
 const OPERATIONS: Record<string, Operation> = {
@@ -70,7 +72,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: HttpBindings }>
         if (Number(c.req.header('content-length')) > MAX_BODY) return tooLarge(c);
         await next();
       },
-      admission(queue),
+      admission(queue, options.maxWaitMs),
       bodyLimit({ maxSize: MAX_BODY, onError: tooLarge }),
       (c) => operation(c, options),
     );

@@ -6,7 +6,7 @@ import { createGatewayApp } from './gateway/gateway_app';
 import type { GatewayOptions } from './gateway/gateway_options';
 import { DEFAULT_MAX_FIELDS } from './http/form_fields';
 import { DEFAULT_BLOCKED_WORDS } from './http/moderation';
-import { defaultConcurrency, QUEUE_PER_JOB } from './http/work_queue';
+import { defaultConcurrency, MAX_WAIT_MS, QUEUE_PER_JOB } from './http/work_queue';
 
 export interface ImageServiceOptions {
   /** 0 picks any free port. */
@@ -18,6 +18,8 @@ export interface ImageServiceOptions {
   readonly concurrency?: number;
   /** Requests that may wait for a place; more are refused with 503 and retry-after. */
   readonly queue?: number;
+  /** Longest wait for a place before such a refusal. */
+  readonly maxWaitMs?: number;
   /** Parts one multipart body may hold. */
   readonly maxFields?: number;
 }
@@ -38,6 +40,7 @@ export function startImageService(options: ImageServiceOptions = {}): Promise<Ru
     blockedWords: options.blockedWords ?? DEFAULT_BLOCKED_WORDS,
     concurrency,
     queue: options.queue ?? concurrency * QUEUE_PER_JOB,
+    maxWaitMs: options.maxWaitMs ?? MAX_WAIT_MS,
     maxFields: options.maxFields ?? DEFAULT_MAX_FIELDS,
   });
   return listen(app.fetch, options.port ?? DEFAULT_PORT, '127.0.0.1');

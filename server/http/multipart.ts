@@ -21,6 +21,8 @@ export function boundaryOf(contentType: string): string | undefined {
   return match?.[1] ?? match?.[2];
 }
 
+const DASH = 0x2d;
+
 export function parseMultipart(body: Buffer, boundary: string, maxFields = Infinity): Part[] {
   const delimiter = Buffer.from(`--${boundary}`);
   const nextDelimiter = Buffer.from(`\r\n--${boundary}`);
@@ -29,7 +31,7 @@ export function parseMultipart(body: Buffer, boundary: string, maxFields = Infin
   const parts: Part[] = [];
   for (;;) {
     const afterDelimiter = start + delimiter.length;
-    if (body.subarray(afterDelimiter, afterDelimiter + 2).toString() === '--') return parts;
+    if (body[afterDelimiter] === DASH && body[afterDelimiter + 1] === DASH) return parts;
     if (parts.length === maxFields) throw new TooManyFields(`more than ${maxFields} fields`);
     const headersStart = afterDelimiter + 2;
     const headersEnd = body.indexOf('\r\n\r\n', headersStart);
@@ -37,25 +39,26 @@ export function parseMultipart(body: Buffer, boundary: string, maxFields = Infin
     const next = body.indexOf(nextDelimiter, headersEnd + 4);
     if (next < 0) throw new MultipartError('closing boundary is missing');
     parts.push(
-      readPart(body.subarray(headersStart, headersEnd).toString('utf8'), body.subarray(headersEnd + 4, next)),
+      readPart(body.toString('utf8', headersStart, headersEnd), body.subarray(headersEnd + 4, next)),
     );
     start = next + 2;
   }
 }
 
 function readPart(headerText: string, body: Buffer): Part {
-  const headers = new Map<string, string>();
+  let disposition = '';
+  let contentType: string | undefined;
   for (const line of headerText.split('\r\n')) {
     const colon = line.indexOf(':');
-    if (colon > 0) headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
+    const header = line.slice(0, colon).trim().toLowerCase();
+    if (header === 'content-disposition') disposition = line.slice(colon + 1).trim();
+    else if (header === 'content-type') contentType = line.slice(colon + 1).trim();
   }
-  const disposition = headers.get('content-disposition') ?? '';
   const name = /(?:^|;)\s*name="([^"]*)"/i.exec(disposition)?.[1];
   if (!/^form-data/i.test(disposition) || name === undefined) {
     throw new MultipartError('a part has no form-data name');
   }
-  const hasFileName = /;\s*filename="[^"]*"/i.test(disposition);
-  const contentType = headers.get('content-type');
+  const hasFileName = /;\s*filename="/i.test(disposition);
   const isFile = hasFileName || (contentType !== undefined && !/^text\//i.test(contentType));
   return { name, isFile, body };
 }

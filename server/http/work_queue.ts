@@ -10,7 +10,10 @@ export function defaultConcurrency(): number {
 }
 
 /** Waiting places per running job: enough to ride out a burst, short enough to wait seconds, not minutes. */
-export const QUEUE_PER_JOB = 8;
+export const QUEUE_PER_JOB = 4;
+
+/** Longest wait for a place, well inside the app's 60 s wait for an answer. */
+export const MAX_WAIT_MS = 30_000;
 
 /** A job's time when none has been measured yet, for the first estimate of the wait. */
 const FIRST_GUESS_MS = 1000;
@@ -35,8 +38,8 @@ export class WorkQueue {
 
   /**
    * A place: resolves with the function that frees it once the job may run, or undefined at once
-   * when every place is taken. When `gone` aborts while the job waits, its place is given up and
-   * the promise resolves with undefined.
+   * when every place is taken. When `gone` aborts while the job waits (its caller left, or it has
+   * waited long enough), its place is given up and the promise resolves with undefined.
    */
   enter(gone: AbortSignal): Promise<(() => void) | undefined> | undefined {
     if (this.running < this.concurrency) return Promise.resolve(this.start());
