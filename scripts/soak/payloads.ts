@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import { photo } from '../../bench/photo_fixture';
 
 /** One request of the soak, built once and sent as often as asked. */
 export interface SoakRequest {
@@ -37,22 +38,6 @@ function multipart(fields: readonly (readonly [string, Field])[]): Uint8Array<Ar
 
 const MULTIPART = `multipart/form-data; boundary=${BOUNDARY}`;
 
-/** A photo-like picture: a subject on a backdrop, with grain so it compresses like a photo. */
-async function photo(side: number): Promise<Uint8Array> {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}">
-<rect width="100%" height="100%" fill="#d9d4c7"/>
-<ellipse cx="${side / 2}" cy="${side * 0.55}" rx="${side * 0.22}" ry="${side * 0.32}" fill="#7a3b2e"/>
-<circle cx="${side / 2}" cy="${side * 0.28}" r="${side * 0.12}" fill="#e0a080"/></svg>`;
-  const { data, info } = await sharp(Buffer.from(svg)).raw().toBuffer({ resolveWithObject: true });
-  let seed = 7;
-  for (let i = 0; i < data.length; i++) {
-    seed = (seed * 1103515245 + 12345) >>> 0;
-    data[i] = Math.max(0, Math.min(255, data[i] + (seed >>> 28) - 8));
-  }
-  const raw = { width: info.width, height: info.height, channels: info.channels };
-  return new Uint8Array(await sharp(data, { raw }).jpeg({ quality: 80 }).toBuffer());
-}
-
 async function mask(side: number): Promise<Uint8Array> {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}">
 <rect width="100%" height="100%" fill="#000"/><circle cx="${side / 2}" cy="${side / 3}" r="${side / 6}" fill="#fff"/></svg>`;
@@ -64,7 +49,7 @@ async function mask(side: number): Promise<Uint8Array> {
  * largest pictures the edit operations take.
  */
 export async function heavyRequests(): Promise<SoakRequest[]> {
-  const [big, medium, bigMask] = await Promise.all([photo(3072), photo(1536), mask(3072)]);
+  const [big, medium, bigMask] = await Promise.all([photo(3072, 'jpeg'), photo(1536, 'jpeg'), mask(3072)]);
   const form = (path: string, label: string, fields: [string, Field][]): SoakRequest => ({
     label,
     method: 'POST',
