@@ -72,7 +72,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: HttpBindings }>
         if (Number(c.req.header('content-length')) > MAX_BODY) return tooLarge(c);
         await next();
       },
-      admission(queue, options.maxWaitMs),
+      admission(queue, { maxWaitMs: options.maxWaitMs, maxBody: MAX_BODY }),
       bodyLimit({ maxSize: MAX_BODY, onError: tooLarge }),
       (c) => operation(c, options),
     );

@@ -110,25 +110,29 @@ describe('work queue', () => {
     leaving.hangUp();
 
     // The hang-up reaches the service a moment later; until then the next caller is refused.
-    let next = heldRequest(base, SD3);
-    for (let attempt = 0; attempt < 100 && (await settled(next.answer, 100)); attempt++) {
-      expect((await next.answer).status).toBe(503);
-      next = heldRequest(base, SD3);
+    const sd3 = () => call(base, SD3, form({ prompt: 'a fox' })).then((r) => r.status);
+    let next = sd3();
+    for (let attempt = 0; attempt < 100 && (await settled(next, 100)); attempt++) {
+      expect(await next).toBe(503);
+      next = sd3();
     }
     running.finish();
-    next.finish();
     expect((await running.answer).status).toBe(200);
-    expect((await next.answer).status).toBe(200);
+    expect(await next).toBe(200);
   });
 
-  it('refuses a request that waited its longest with 503, while the one running goes on', async () => {
+  it('refuses a request that waited its longest with 503 once its body is in, while the one running goes on', async () => {
     const base = await smallService({ maxWaitMs: 200 });
     const running = heldRequest(base, SD3);
     await arrived(base, SD3, 1);
     const waiting = heldRequest(base, SD3);
+    await arrived(base, SD3, 2);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    waiting.finish();
     const answer = await waiting.answer;
     expect(answer.status).toBe(503);
     expect(Number(answer.retryAfter)).toBeGreaterThanOrEqual(1);
+    expect(await settled(running.answer, 0)).toBe(false);
     running.finish();
     expect((await running.answer).status).toBe(200);
   });
