@@ -1,11 +1,14 @@
 import type { HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import sharp from 'sharp';
 import { contentRoutes } from './content/content_routes';
+import { admission } from './http/admission';
 import { ApiError, errorBody, familyOf } from './http/api_error';
 import { appCors } from './http/app_cors';
 import { faultControl, faultMiddleware, FaultScript } from './http/faults';
 import { checkKey } from './http/key_check';
+import { WorkQueue } from './http/work_queue';
 import {
   eraseOperation,
   inpaintOperation,
@@ -20,6 +23,11 @@ import { v1ImageToImage, v1TextToImage } from './ops/v1_generation';
 export interface AppOptions extends OperationSettings {
   readonly key: string;
   readonly faults: boolean;
+  /** Operations served at once; more wait in the queue, and beyond it are refused with 503. */
+  readonly concurrency: number;
+  readonly queue: number;
+  /** Longest wait in the queue before a request is refused with 503. */
+  readonly maxWaitMs: number;
 }
 
 const OPERATIONS: Record<string, Operation> = {
@@ -36,10 +44,18 @@ const OPERATIONS: Record<string, Operation> = {
 const MAX_BODY = 10 * 1024 * 1024;
 
 function apiFailure(c: Context, error: ApiError): Response {
-  return c.json(errorBody(familyOf(c.req.path), error), error.status as 400);
+  return c.json(errorBody(familyOf(c.req.path), error), error.status as 400, error.headers);
 }
 
+const tooLarge = (c: Context) =>
+  apiFailure(c, new ApiError(413, 'payload_too_large', 'body: payloads cannot be larger than 10MiB in size'));
+
 export function createApp(options: AppOptions): Hono<{ Bindings: HttpBindings }> {
+  // Every picture is made once and answered, so sharp's cache of recent operations only holds
+  // memory; one thread per operation, because the queue already runs several at once.
+  sharp.cache(false);
+  sharp.concurrency(1);
+  const queue = new WorkQueue(options.concurrency, options.queue);
   const app = new Hono<{ Bindings: HttpBindings }>();
   app.use(appCors(['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS']));
   if (options.faults) {
@@ -52,16 +68,12 @@ export function createApp(options: AppOptions): Hono<{ Bindings: HttpBindings }>
       path,
       async (c, next) => {
         checkKey(c.req.header('authorization'), options.key);
+        // A declared size is refused before the queue; a chunked body is counted as it is read.
+        if (Number(c.req.header('content-length')) > MAX_BODY) return tooLarge(c);
         await next();
       },
-      bodyLimit({
-        maxSize: MAX_BODY,
-        onError: (c) =>
-          apiFailure(
-            c,
-            new ApiError(413, 'payload_too_large', 'body: payloads cannot be larger than 10MiB in size'),
-          ),
-      }),
+      admission(queue, { maxWaitMs: options.maxWaitMs, maxBody: MAX_BODY }),
+      bodyLimit({ maxSize: MAX_BODY, onError: tooLarge }),
       (c) => operation(c, options),
     );
   }

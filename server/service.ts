@@ -2,7 +2,9 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { LOCAL_SERVICE_DEV_KEY } from '../src/config/local_service_defaults';
 import { createApp } from './app';
+import { DEFAULT_MAX_FIELDS } from './http/form_fields';
 import { DEFAULT_BLOCKED_WORDS } from './http/moderation';
+import { defaultConcurrency, MAX_WAIT_MS, QUEUE_PER_JOB } from './http/work_queue';
 
 export interface ImageServiceOptions {
   /** 0 picks any free port. */
@@ -10,6 +12,14 @@ export interface ImageServiceOptions {
   readonly key?: string;
   readonly faults?: boolean;
   readonly blockedWords?: string[];
+  /** Operations served at once; by default sized to the machine. */
+  readonly concurrency?: number;
+  /** Requests that may wait for a place; more are refused with 503 and retry-after. */
+  readonly queue?: number;
+  /** Longest wait for a place before such a refusal. */
+  readonly maxWaitMs?: number;
+  /** Parts one multipart body may hold. */
+  readonly maxFields?: number;
 }
 
 export interface RunningImageService {
@@ -21,10 +31,15 @@ export const DEFAULT_PORT = 8787;
 
 /** Starts the local image service and content server on loopback. */
 export function startImageService(options: ImageServiceOptions = {}): Promise<RunningImageService> {
+  const concurrency = options.concurrency ?? defaultConcurrency();
   const app = createApp({
     key: options.key ?? LOCAL_SERVICE_DEV_KEY,
     faults: options.faults ?? false,
     blockedWords: options.blockedWords ?? DEFAULT_BLOCKED_WORDS,
+    concurrency,
+    queue: options.queue ?? concurrency * QUEUE_PER_JOB,
+    maxWaitMs: options.maxWaitMs ?? MAX_WAIT_MS,
+    maxFields: options.maxFields ?? DEFAULT_MAX_FIELDS,
   });
   return listen(app.fetch, options.port ?? DEFAULT_PORT, '127.0.0.1');
 }

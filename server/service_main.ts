@@ -8,6 +8,8 @@ const { values } = parseArgs({
     key: { type: 'string' },
     faults: { type: 'boolean', default: false },
     'blocked-words': { type: 'string' },
+    concurrency: { type: 'string' },
+    queue: { type: 'string' },
   },
 });
 
@@ -20,11 +22,23 @@ const port = Number(values.port);
 if (!Number.isInteger(port) || port < 0 || port > 65535)
   refuse(`--port must be a port number, not "${values.port}"`);
 
+/** A whole number of at least `min` from a flag, or undefined when the flag is not given. */
+function count(name: 'concurrency' | 'queue', min: number): number | undefined {
+  const text = values[name];
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min)
+    refuse(`--${name} must be a whole number of at least ${min}, not "${text}"`);
+  return value;
+}
+
 const service = await startImageService({
   port,
   key: values.key,
   faults: values.faults,
   blockedWords: values['blocked-words']?.split(',').map((word) => word.trim()),
+  concurrency: count('concurrency', 1),
+  queue: count('queue', 0),
 }).catch((error: unknown) => {
   console.error(`The image service could not start: ${error instanceof Error ? error.message : error}`);
   process.exit(1);

@@ -24,9 +24,11 @@ describe('multipart reader', () => {
       ]),
       'b',
     );
-    const file = form.get('init_image') as File;
-    expect(Buffer.from(await file.arrayBuffer()).equals(png)).toBe(true);
-    expect(form.get('steps')).toBe('40');
+    const [image, steps] = form;
+    expect(image).toMatchObject({ name: 'init_image', isFile: true });
+    expect(image.body.equals(png)).toBe(true);
+    expect(steps).toMatchObject({ name: 'steps', isFile: false });
+    expect(steps.body.toString()).toBe('40');
   });
 
   it.each([

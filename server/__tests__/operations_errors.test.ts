@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import {
   call,
   ERASE,
+  expectV1Error,
+  expectV2Error,
   form,
   INPAINT,
   KEY,
@@ -18,23 +20,6 @@ import {
 } from './service_fixture';
 
 const base = serviceForThisFile({ blockedWords: ['forbidden-word', 'gore'] });
-
-const expectV2Error = async (response: Response, status: number, name: string, field?: string) => {
-  expect(response.status).toBe(status);
-  const body = (await response.json()) as { id: string; name: string; errors: string[] };
-  expect(body.id).toMatch(/^[0-9a-f]{32}$/);
-  expect(body.name).toBe(name);
-  expect(body.errors.length).toBeGreaterThan(0);
-  if (field) expect(body.errors[0].startsWith(`${field}:`)).toBe(true);
-};
-
-const expectV1Error = async (response: Response, status: number, name: string, field?: string) => {
-  expect(response.status).toBe(status);
-  const body = (await response.json()) as { id: string; name: string; message: string };
-  expect(body.id).toMatch(/^[0-9a-f-]{36}$/);
-  expect(body.name).toBe(name);
-  if (field) expect(body.message.startsWith(field)).toBe(true);
-};
 
 describe('key check', () => {
   it.each([

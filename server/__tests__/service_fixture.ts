@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { LOCAL_SERVICE_DEV_KEY } from '../../src/config/local_service_defaults';
 import { startImageService, type ImageServiceOptions, type RunningImageService } from '../service';
 
@@ -89,4 +89,23 @@ export const TEXT_TO_IMAGE_BODY = {
     { text: 'a red fox in the snow', weight: 1 },
     { text: 'blurry, bad', weight: -1 },
   ],
+};
+
+/** A v2beta refusal: status, error name and, when given, the field its first error names. */
+export const expectV2Error = async (response: Response, status: number, name: string, field?: string) => {
+  expect(response.status).toBe(status);
+  const body = (await response.json()) as { id: string; name: string; errors: string[] };
+  expect(body.id).toMatch(/^[0-9a-f]{32}$/);
+  expect(body.name).toBe(name);
+  expect(body.errors.length).toBeGreaterThan(0);
+  if (field) expect(body.errors[0].startsWith(`${field}:`)).toBe(true);
+};
+
+/** A v1 refusal, whose text is one "message". */
+export const expectV1Error = async (response: Response, status: number, name: string, field?: string) => {
+  expect(response.status).toBe(status);
+  const body = (await response.json()) as { id: string; name: string; message: string };
+  expect(body.id).toMatch(/^[0-9a-f-]{36}$/);
+  expect(body.name).toBe(name);
+  if (field) expect(body.message.startsWith(field)).toBe(true);
 };

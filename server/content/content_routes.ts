@@ -89,12 +89,22 @@ const PAGES: Record<string, string> = {
 
 const TYPES = { png: 'image/png', jpeg: 'image/jpeg', webp: 'image/webp' } as const;
 
+function decodedPath(raw: string): string | undefined {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The content server: each picture is drawn on first request and kept, so start-up stays quick. */
 export function contentRoutes(): Hono {
   const drawn = new Map<string, Promise<Buffer>>();
   const content = new Hono();
   content.get('/*', async (c) => {
-    const path = decodeURIComponent(c.req.path.replace(/^\/content\//, ''));
+    // The router's path is already partly decoded: decode the address as sent, once.
+    const path = decodedPath(new URL(c.req.url).pathname.replace(/^\/content\//, ''));
+    if (path === undefined) return c.text('Bad request: the path holds a malformed escape', 400);
     const recipe = Object.hasOwn(CONTENT_PICTURES, path) ? CONTENT_PICTURES[path] : undefined;
     if (recipe) {
       if (!drawn.has(path)) drawn.set(path, drawContentPicture(recipe));

@@ -12,6 +12,8 @@ export class ApiError extends Error {
     readonly status: number,
     readonly errorName: string,
     readonly detail: string,
+    /** Headers the refusal carries, such as retry-after. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(detail);
   }

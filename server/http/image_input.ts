@@ -28,11 +28,10 @@ export function sniffFormat(bytes: Uint8Array): Sniffed | undefined {
  */
 export async function readInputImage(
   name: string,
-  file: File | undefined,
+  bytes: Uint8Array | undefined,
   limits: ImageLimits,
 ): Promise<RawImage & { hasAlpha: boolean }> {
-  if (!file || file.size === 0) throw badRequest(`${name}: is required`);
-  const bytes = new Uint8Array(await file.arrayBuffer());
+  if (!bytes || bytes.length === 0) throw badRequest(`${name}: is required`);
   if (!sniffFormat(bytes)) throw badRequest(`${name}: must be a png, jpeg or webp image`);
   const size = await headerSize(name, bytes);
   checkLimits(name, size, limits);
@@ -44,8 +43,7 @@ export async function readInputImage(
 }
 
 /** A mask or drawing that only has to be a picture; its size follows the picture it edits. */
-export async function readAnyImage(name: string, file: File): Promise<RawImage> {
-  const bytes = new Uint8Array(await file.arrayBuffer());
+export async function readAnyImage(name: string, bytes: Uint8Array): Promise<RawImage> {
   if (!sniffFormat(bytes)) throw badRequest(`${name}: must be a png, jpeg or webp image`);
   checkLimits(name, await headerSize(name, bytes), { minSide: 1, maxPixels: PIXEL_LIMIT });
   try {

@@ -35,31 +35,48 @@ export async function stableImageResponse(
 
 /**
  * A v1 answer: the artifacts list, or one PNG when the caller asks for image/png. Several samples
- * only fit the list form, as the service says.
+ * only fit the list form, as the service says. Samples are drawn one at a time as the answer is
+ * written, so ten large ones never sit in memory together; the first is drawn before the status
+ * goes out, so a request that cannot be served still gets an error status.
  */
 export async function artifactsResponse(
   c: Context,
-  samples: readonly { picture: RawImage; seed: number }[],
+  seeds: readonly number[],
+  draw: (seed: number) => Promise<RawImage>,
 ): Promise<Response> {
   const accept = (c.req.header('accept') ?? '').toLowerCase();
   const wantsPng = !accept.includes('application/json') && /image\/(png|\*)/.test(accept);
   if (wantsPng) {
-    if (samples.length > 1) {
+    if (seeds.length > 1) {
       throw badRequest('samples: must be 1 when accept is image/png', 'invalid_samples');
     }
-    const bytes = await encode(samples[0].picture, 'png');
+    const bytes = await encode(await draw(seeds[0]), 'png');
     return c.body(new Uint8Array(bytes), 200, {
       'content-type': 'image/png',
       'finish-reason': 'SUCCESS',
-      seed: String(samples[0].seed),
+      seed: String(seeds[0]),
     });
   }
-  const artifacts = await Promise.all(
-    samples.map(async ({ picture, seed }) => ({
-      base64: (await encode(picture, 'png')).toString('base64'),
+  const artifact = async (seed: number) =>
+    JSON.stringify({
+      base64: (await encode(await draw(seed), 'png')).toString('base64'),
       finishReason: 'SUCCESS',
       seed,
-    })),
-  );
-  return c.json({ artifacts });
+    });
+  const text = new TextEncoder();
+  const first = await artifact(seeds[0]);
+  let next = 1;
+  const body = new ReadableStream<Uint8Array>({
+    start: (controller) => controller.enqueue(text.encode(`{"artifacts":[${first}`)),
+    // Called only once the chunk before has been taken, so drawing keeps pace with the reader.
+    pull: async (controller) => {
+      if (next === seeds.length) {
+        controller.enqueue(text.encode(']}'));
+        controller.close();
+        return;
+      }
+      controller.enqueue(text.encode(`,${await artifact(seeds[next++])}`));
+    },
+  });
+  return c.body(body, 200, { 'content-type': 'application/json' });
 }

@@ -11,7 +11,7 @@ import { pictureSeed, type Operation } from './operation';
 import { EDIT_LIMITS, sharedFields } from './stable_image_fields';
 
 export const sketch: Operation = async (c, settings) => {
-  const fields = await FormFields.read(c);
+  const fields = await FormFields.read(c, settings.maxFields);
   const shared = sharedFields(fields, { promptRequired: true });
   const strength = numberRule('control_strength', fields.text('control_strength'), { min: 0, max: 1 }) ?? 0.7;
   moderate('v2beta', [shared.prompt], settings.blockedWords);
@@ -28,12 +28,12 @@ async function maskFor(fields: FormFields, photo: Parameters<typeof editMask>[0]
   const grow =
     numberRule('grow_mask', fields.text('grow_mask'), { min: 0, max: growLimit, integer: true }) ?? 5;
   const file = fields.file('mask');
-  const mask = file && file.size > 0 ? await readAnyImage('mask', file) : undefined;
+  const mask = file && file.length > 0 ? await readAnyImage('mask', file) : undefined;
   return editMask(photo, mask, grow);
 }
 
 export const inpaintOperation: Operation = async (c, settings) => {
-  const fields = await FormFields.read(c);
+  const fields = await FormFields.read(c, settings.maxFields);
   const shared = sharedFields(fields, { promptRequired: true });
   moderate('v2beta', [shared.prompt], settings.blockedWords);
   const photo = await readInputImage('image', fields.file('image'), EDIT_LIMITS);
@@ -43,8 +43,8 @@ export const inpaintOperation: Operation = async (c, settings) => {
   return stableImageResponse(c, picture, shared.outputFormat, seed);
 };
 
-export const eraseOperation: Operation = async (c) => {
-  const fields = await FormFields.read(c);
+export const eraseOperation: Operation = async (c, settings) => {
+  const fields = await FormFields.read(c, settings.maxFields);
   const shared = sharedFields(fields, { promptRequired: false });
   const photo = await readInputImage('image', fields.file('image'), EDIT_LIMITS);
   const mask = await maskFor(fields, photo, 20);
@@ -56,7 +56,7 @@ export const eraseOperation: Operation = async (c) => {
 const MAX_OUTPAINT_PIXELS = 4096 * 4096;
 
 export const outpaintOperation: Operation = async (c, settings) => {
-  const fields = await FormFields.read(c);
+  const fields = await FormFields.read(c, settings.maxFields);
   const shared = sharedFields(fields, { promptRequired: false });
   const [left, right, up, down] = (['left', 'right', 'up', 'down'] as const).map(
     (side) => numberRule(side, fields.text(side), { min: 0, max: 2000, integer: true }) ?? 0,
@@ -77,8 +77,8 @@ export const outpaintOperation: Operation = async (c, settings) => {
   return stableImageResponse(c, picture, shared.outputFormat, seed);
 };
 
-export const removeBackgroundOperation: Operation = async (c) => {
-  const fields = await FormFields.read(c);
+export const removeBackgroundOperation: Operation = async (c, settings) => {
+  const fields = await FormFields.read(c, settings.maxFields);
   const shared = sharedFields(fields, { promptRequired: false, formats: ['png', 'webp'] });
   const photo = await readInputImage('image', fields.file('image'), {
     minPixels: 4096,

@@ -3,6 +3,8 @@ import { seedOf } from '../picture/palette';
 
 export interface OperationSettings {
   readonly blockedWords: readonly string[];
+  /** Parts a multipart body may hold. */
+  readonly maxFields: number;
 }
 
 export type Operation = (c: Context, settings: OperationSettings) => Promise<Response>;

@@ -32,7 +32,7 @@ const MODELS = [
 ];
 
 export const sd3: Operation = async (c, settings) => {
-  const fields = await FormFields.read(c);
+  const fields = await FormFields.read(c, settings.maxFields);
   const shared = sharedFields(fields, { promptRequired: true });
   const mode = enumRule('mode', fields.text('mode'), ['text-to-image', 'image-to-image']) ?? 'text-to-image';
   enumRule('model', fields.text('model'), MODELS);

@@ -114,13 +114,9 @@ export const v1TextToImage: Operation = async (c, settings) => {
   }
   checkPrompts(prompts, settings);
   const base = pictureSeed(common.seed, promptKey(prompts), common.stylePreset ?? '');
-  const samples = await Promise.all(
-    sampleSeeds(base, common.samples).map(async (seed) => ({
-      seed,
-      picture: await renderPromptPicture({ seed, width, height, stylePreset: common.stylePreset }),
-    })),
+  return artifactsResponse(c, sampleSeeds(base, common.samples), (seed) =>
+    renderPromptPicture({ seed, width, height, stylePreset: common.stylePreset }),
   );
-  return artifactsResponse(c, samples);
 };
 
 function formPrompts(fields: FormFields): TextPrompt[] {
@@ -142,7 +138,7 @@ function formPrompts(fields: FormFields): TextPrompt[] {
 }
 
 export const v1ImageToImage: Operation = async (c, settings) => {
-  const fields = await FormFields.read(c);
+  const fields = await FormFields.read(c, settings.maxFields);
   const prompts = formPrompts(fields);
   const common = commonSettings((name) => fields.text(name));
   const mode = enumRule('init_image_mode', fields.text('init_image_mode'), [
@@ -162,11 +158,7 @@ export const v1ImageToImage: Operation = async (c, settings) => {
   // image_strength is how much of the photo survives; a step schedule says how much is redrawn.
   const amount = mode === 'STEP_SCHEDULE' ? (scheduleStart ?? 0.65) : 1 - strength;
   const base = pictureSeed(common.seed, promptKey(prompts), common.stylePreset ?? '', photo.data);
-  const samples = await Promise.all(
-    sampleSeeds(base, common.samples).map(async (seed) => ({
-      seed,
-      picture: await styleTransform(photo, seed, amount, common.stylePreset),
-    })),
+  return artifactsResponse(c, sampleSeeds(base, common.samples), (seed) =>
+    styleTransform(photo, seed, amount, common.stylePreset),
   );
-  return artifactsResponse(c, samples);
 };
