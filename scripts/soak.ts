@@ -51,12 +51,17 @@ const [heavyKinds, malformedKinds] = [await heavyRequests(), malformedRequests()
 const service = await startServiceProcess(root, values['service-arg'], rssLimit);
 const appToken = randomBytes(24).toString('hex');
 let gatewayLines = 0;
+/** The gateway's own complaints, beside its line per request. */
+const gatewayNotes = new Map<string, number>();
 const gateway = await startGateway({
   upstream: service.url,
   upstreamKey: LOCAL_SERVICE_DEV_KEY,
   appTokens: [appToken],
   port: 0,
-  log: () => gatewayLines++,
+  log: (line) => {
+    gatewayLines++;
+    if (!/ -> \d{3} \(/.test(line)) gatewayNotes.set(line, (gatewayNotes.get(line) ?? 0) + 1);
+  },
 });
 let soakPeak = 0;
 const soakSampler = setInterval(() => (soakPeak = Math.max(soakPeak, process.memoryUsage.rss())), 50);
@@ -103,6 +108,7 @@ console.log(`service peak RSS:   ${gigabytes(peak)} (bound ${gigabytes(bound)}, 
 console.log(`soak + gateway RSS: ${gigabytes(soakPeak)}`);
 console.log(`stack trace lines in the service's log: ${service.stackFrames()}`);
 console.log(`gateway log lines: ${gatewayLines}`);
+for (const [line, times] of gatewayNotes) console.log(`  ${times} × ${line}`);
 console.log(`whole run: ${(elapsed / 1000).toFixed(1)} s`);
 const holds = unanswered === 0 && ending.kind === 'running' && peak <= bound;
 console.log(holds ? 'The service held.' : 'The service did not hold.');
