@@ -3,6 +3,7 @@ import { assetUrl } from '../../../core/components/asset_icon';
 import { preloadFirstScreenFonts } from '../../../core/util/app_fonts';
 import { w } from '../../../core/util/screen_size';
 import { useSplashCubit } from '../../../config/app_providers';
+import { warmFirstScreenPictures } from '../master/first_screen_pictures';
 
 /** The first page: it starts the splash controller once; the controller does the hand-over. */
 export default function SplashView() {
@@ -12,8 +13,9 @@ export default function SplashView() {
     // Once per splash, however often it renders while the controller waits.
     if (started.current) return;
     started.current = true;
-    // The master frame comes next: its fonts arrive during the wait.
+    // The master frame comes next: its fonts and pictures arrive during the wait.
     preloadFirstScreenFonts();
+    warmFirstScreenPictures();
     void cubit.check();
   }, [cubit]);
   return (
