@@ -32,6 +32,7 @@ export default function SplashView() {
       <img
         src={assetUrl('animation/loading.svg')}
         alt="Loading"
+        className="splash-animation"
         style={{ width: w(150), height: w(150), objectFit: 'cover' }}
       />
     </div>
