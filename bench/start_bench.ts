@@ -11,7 +11,7 @@ const RUNS = 9;
 const THROTTLE = 4;
 const SPLASH_MS = 1000;
 /** Traced starts of each app, apart from the timed ones: tracing slows a start down. */
-const TRACED_RUNS = 3;
+const TRACED_RUNS = 5;
 /** gzip bytes of JavaScript the start may load: what it loaded before its time was brought down. */
 const START_JS_LIMIT = 193.1 * 1024;
 const INTERACTIVE_MARK = 'glimmora-bench-interactive';
