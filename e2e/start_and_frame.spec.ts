@@ -8,8 +8,13 @@ const pageOnScreen = (page: import('@playwright/test').Page) =>
 test('"/" opens the splash, then Home; back from Home never returns to the splash', async ({ page }) => {
   const started = Date.now();
   await page.goto('/');
-  await expect(page).toHaveURL(/\/splash$/);
-  await expect(page.locator('[data-route="SplashRoute"]')).toBeAttached();
+  // The splash lives about a second: it is looked for in the page, frame by frame, where a check
+  // from the test's side can come too late on a busy machine.
+  await page.waitForFunction(
+    () => location.pathname === '/splash' && document.querySelector('[data-route="SplashRoute"]') !== null,
+    undefined,
+    { polling: 'raf' },
+  );
   await expect(page.locator('#launch-screen')).toHaveCount(0);
   expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
 
