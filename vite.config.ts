@@ -39,6 +39,9 @@ export default defineConfig(({ mode }) => {
               { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
               { name: 'ionic', test: /node_modules[\\/](@ionic[\\/]core|@stencil|ionicons)[\\/]/ },
               { name: 'ionic-react', test: /node_modules[\\/](@ionic[\\/]react|react-router|@remix-run)/ },
+              // The app's own modules of the start in one chunk: two dozen chunks of a few hundred bytes
+              // each cost a request, a compile and a module record apiece, more than their code.
+              { name: 'app', tags: ['$initial'], test: /[\\/]src[\\/]/ },
             ],
           },
         },

@@ -1,4 +1,5 @@
 // Each benchmark module exports run(); add new ones to this list. The figures end in one table.
+// `npm run bench -- start flows` runs only the named ones.
 import { closeSharedApps } from './bench_apps';
 import * as flows from './flow_bench';
 import * as image from './image_bench';
@@ -7,10 +8,21 @@ import * as resizeImage from './resize_image_bench';
 import * as service from './service_bench';
 import * as start from './start_bench';
 
-const benchmarks: { run(): Promise<void> }[] = [start, resizeImage, image, flows, service];
+const benchmarks: Record<string, { run(): Promise<void> }> = { start, resizeImage, image, flows, service };
+
+const named = process.argv.slice(2);
+const unknown = named.filter((name) => !(name in benchmarks));
+if (unknown.length) {
+  console.error(
+    `No benchmark named ${unknown.join(', ')}; the benchmarks: ${Object.keys(benchmarks).join(', ')}`,
+  );
+  process.exit(2);
+}
 
 try {
-  for (const benchmark of benchmarks) await benchmark.run();
+  for (const [name, benchmark] of Object.entries(benchmarks)) {
+    if (named.length === 0 || named.includes(name)) await benchmark.run();
+  }
   printTable();
 } finally {
   await closeSharedApps();

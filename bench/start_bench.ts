@@ -2,12 +2,19 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { PHONE, sharedApps } from './bench_apps';
 import { kb, median, ms, record } from './report';
+import { printBreakdown } from './start_breakdown';
+import { readStartTrace, startTracing, type StartTrace } from './start_trace';
 
 // Cold starts of each app, taken in turns; the machine's speed drifts between turns, so the ratio is
 // the median of each turn's own ratio.
 const RUNS = 9;
 const THROTTLE = 4;
 const SPLASH_MS = 1000;
+/** Traced starts of each app, apart from the timed ones: tracing slows a start down. */
+const TRACED_RUNS = 5;
+/** gzip bytes of JavaScript the start may load: what it loaded before its time was brought down. */
+const START_JS_LIMIT = 193.1 * 1024;
+const INTERACTIVE_MARK = 'glimmora-bench-interactive';
 
 // Marks the first frame in which the named button is on screen, laid out and answering: the frame after it
 // appears, once the page's own queued work has run (a task posted after that frame).
@@ -22,7 +29,10 @@ const watchInteractive = (label: string) => `
       if (!find()) return requestAnimationFrame(poll);
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => { window.__interactiveAt = performance.now(); };
+        channel.port1.onmessage = () => {
+          window.__interactiveAt = performance.now();
+          performance.mark(${JSON.stringify(INTERACTIVE_MARK)});
+        };
         channel.port2.postMessage(0);
       });
     };
@@ -33,9 +43,10 @@ interface StartRun {
   readonly interactiveMs: number;
   /** gzip bytes of every script the page loaded by then, by file name. */
   readonly scripts: Map<string, number>;
+  readonly trace?: StartTrace;
 }
 
-async function startOnce(browser: Browser, url: string, label: string): Promise<StartRun> {
+async function startOnce(browser: Browser, url: string, label: string, traced = false): Promise<StartRun> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
@@ -48,6 +59,7 @@ async function startOnce(browser: Browser, url: string, label: string): Promise<
       if (body) scripts.set(new URL(response.url()).pathname, gzipSync(body, { level: 9 }).length);
     });
     await page.addInitScript(watchInteractive(label));
+    const stopTracing = traced ? await startTracing(cdp) : undefined;
     await page.goto(url);
     const at = await page.waitForFunction(
       () => (window as unknown as { __interactiveAt?: number }).__interactiveAt,
@@ -55,7 +67,8 @@ async function startOnce(browser: Browser, url: string, label: string): Promise<
       { timeout: 60_000 },
     );
     const interactiveMs = (await at.jsonValue()) as number;
-    return { interactiveMs, scripts };
+    const trace = stopTracing && readStartTrace(await stopTracing(), INTERACTIVE_MARK, SPLASH_MS);
+    return { interactiveMs, scripts, trace };
   } finally {
     await context.close();
   }
@@ -83,27 +96,33 @@ export async function run(): Promise<void> {
           .join(', '),
     );
     record({
-      figure: 'start: Home interactive less the splash (4x CPU)',
-      goal: '<= 1.3x reference',
+      figure: `start: Home interactive less the splash, ${THROTTLE}x CPU (${RUNS} turns)`,
+      goal: '<= 1.0x',
       reference: ms(referenceMs),
       ours: ms(oursMs),
       ratio,
-      met: ratio <= 1.3,
+      met: ratio <= 1.0,
     });
     const oursJs = total(ours[0].scripts);
     const referenceJs = total(reference[0].scripts);
     record({
       figure: 'start: JavaScript loaded by then (gzip)',
-      goal: '<= 1.2x reference',
+      goal: `<= ${kb(START_JS_LIMIT)}`,
       reference: kb(referenceJs),
       ours: kb(oursJs),
-      ratio: oursJs / referenceJs,
-      met: oursJs <= 1.2 * referenceJs,
+      ratio: oursJs / START_JS_LIMIT,
+      met: oursJs <= START_JS_LIMIT,
     });
     const loaded = [...ours[0].scripts.entries()].sort((a, b) => b[1] - a[1]);
     console.log(
       '  scripts loaded at start: ' +
         loaded.map(([name, size]) => `${name.split('/').pop()} ${kb(size)}`).join(', '),
     );
+    const traces = { ours: [] as StartTrace[], reference: [] as StartTrace[] };
+    for (let i = 0; i < TRACED_RUNS; i++) {
+      traces.reference.push((await startOnce(apps.browser, apps.referenceUrl, 'Generate', true)).trace!);
+      traces.ours.push((await startOnce(apps.browser, apps.appUrl, 'Generate', true)).trace!);
+    }
+    printBreakdown(traces.reference, traces.ours, SPLASH_MS);
   }
 }

@@ -8,8 +8,13 @@ const pageOnScreen = (page: import('@playwright/test').Page) =>
 test('"/" opens the splash, then Home; back from Home never returns to the splash', async ({ page }) => {
   const started = Date.now();
   await page.goto('/');
-  await expect(page).toHaveURL(/\/splash$/);
-  await expect(page.locator('[data-route="SplashRoute"]')).toBeAttached();
+  // The splash lives about a second: it is looked for in the page, frame by frame, where a check
+  // from the test's side can come too late on a busy machine.
+  await page.waitForFunction(
+    () => location.pathname === '/splash' && document.querySelector('[data-route="SplashRoute"]') !== null,
+    undefined,
+    { polling: 'raf' },
+  );
   await expect(page.locator('#launch-screen')).toHaveCount(0);
   expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
 
@@ -25,6 +30,34 @@ test('"/" opens the splash, then Home; back from Home never returns to the splas
 
   await page.goBack();
   expect(page.url()).not.toMatch(/\/splash/);
+});
+
+test('the splash fetches the icons Home opens with, and Home draws them without fetching again', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/master$/);
+  await expect(
+    page.getByRole('region', { name: 'Home' }).getByRole('button', { name: 'Generate' }),
+  ).toBeVisible();
+  const drawn = await page.evaluate(() =>
+    // What Home shows first; the rest of the page is built after its first frame.
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        'nav[aria-label="Main"] .asset-icon, .prompt-box .asset-icon, .home-generate-row .asset-icon',
+      ),
+    ].map((icon) => new URL(getComputedStyle(icon).maskImage.slice(5, -2), location.href).pathname),
+  );
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry as PerformanceResourceTiming)
+      .filter((entry) => entry.name.endsWith('.svg'))
+      .map((entry) => ({ path: new URL(entry.name).pathname, by: entry.initiatorType })),
+  );
+  expect(drawn.length).toBeGreaterThan(4);
+  // Each icon on screen came once, from the splash's warming; a fetch by the styles is a second copy.
+  for (const path of drawn) expect(fetched.filter((f) => f.path === path)).toEqual([{ path, by: 'img' }]);
 });
 
 test('"/master/outpaint" opens the frame on Outpaint with no item marked', async ({ page }) => {

@@ -34,7 +34,9 @@ export function MyApp() {
   return (
     <AppProviders>
       <IonApp>
-        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        {/* A page change renders at once rather than as a transition: a transition renders the new
+            page in slices between frames, and the splash's hand-over took several times its work. */}
+        <IonReactRouter future={{ v7_startTransition: false, v7_relativeSplatPath: true }}>
           <RouterBridge />
           <AppRoutes />
         </IonReactRouter>

@@ -7,11 +7,16 @@ const SHAPE_RULES =
 
 const masks = new Map<string, string>();
 
+/** The address of an icon's shape with its style rules, the file a mask of it draws. */
+export function glyphUrl(icon: string): string {
+  const svg = icon.slice(icon.indexOf(',') + 1).replace(/<svg[^>]*>/, (open) => open + SHAPE_RULES);
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
 function maskOf(icon: string): string {
   let mask = masks.get(icon);
   if (!mask) {
-    const svg = icon.slice(icon.indexOf(',') + 1).replace(/<svg[^>]*>/, (open) => open + SHAPE_RULES);
-    mask = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    mask = `url("${glyphUrl(icon)}")`;
     masks.set(icon, mask);
   }
   return mask;

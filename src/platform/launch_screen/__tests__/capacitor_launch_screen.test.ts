@@ -12,10 +12,32 @@ vi.mock('@capacitor/splash-screen', () => ({
   },
 }));
 
-describe('CapacitorLaunchScreen', () => {
-  it('hides the native launch screen with its configured fade', async () => {
-    await new CapacitorLaunchScreen().hide();
+/** The page with index.html's launch overlay, as far as the launch screen reads it. */
+function pageWithOverlay() {
+  const removed: string[] = [];
+  let present = true;
+  const doc = {
+    getElementById: (id: string) =>
+      present && id === 'launch-screen'
+        ? ({
+            remove: () => {
+              present = false;
+              removed.push(id);
+            },
+          } as unknown as HTMLElement)
+        : null,
+  };
+  return { doc, removed };
+}
 
-    expect(plugin.hidden).toEqual([undefined]);
+describe('CapacitorLaunchScreen', () => {
+  it('hides the native launch screen with its configured fade, and the page overlay under it', async () => {
+    const page = pageWithOverlay();
+    const screen = new CapacitorLaunchScreen(page.doc);
+    await screen.hide();
+    await screen.hide();
+
+    expect(plugin.hidden).toEqual([undefined, undefined]);
+    expect(page.removed).toEqual(['launch-screen']);
   });
 });

@@ -3,6 +3,7 @@ import { assetUrl } from '../../../core/components/asset_icon';
 import { preloadFirstScreenFonts } from '../../../core/util/app_fonts';
 import { w } from '../../../core/util/screen_size';
 import { useSplashCubit } from '../../../config/app_providers';
+import { warmFirstScreenPictures } from '../master/first_screen_pictures';
 
 /** The first page: it starts the splash controller once; the controller does the hand-over. */
 export default function SplashView() {
@@ -14,8 +15,9 @@ export default function SplashView() {
     // Once per splash, however often it renders while the controller waits.
     if (started.current) return;
     started.current = true;
-    // The master frame comes next: its fonts arrive during the wait.
+    // The master frame comes next: its fonts and pictures arrive during the wait.
     preloadFirstScreenFonts();
+    warmFirstScreenPictures();
     cubit.check().catch((error: unknown) => setFailure({ error }));
   }, [cubit]);
   if (failure) throw failure.error;
@@ -33,6 +35,7 @@ export default function SplashView() {
       <img
         src={assetUrl('animation/loading.svg')}
         alt="Loading"
+        className="splash-animation"
         style={{ width: w(150), height: w(150), objectFit: 'cover' }}
       />
     </div>
