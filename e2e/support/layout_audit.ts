@@ -45,11 +45,14 @@ export function auditLayout(root: Locator): Promise<LayoutFault[]> {
       range.selectNodeContents(node);
       const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
       if (rects.length === 0) continue;
+      // A font's box is taller than a tight line; the line is what a text's box must hold.
+      const lineHeight = parseFloat(getComputedStyle(parent).lineHeight);
+      const trim = (rect: DOMRect) => (lineHeight > 0 ? Math.max(0, (rect.height - lineHeight) / 2) : 0);
       const box = {
         left: Math.min(...rects.map((rect) => rect.left)),
         right: Math.max(...rects.map((rect) => rect.right)),
-        top: Math.min(...rects.map((rect) => rect.top)),
-        bottom: Math.max(...rects.map((rect) => rect.bottom)),
+        top: Math.min(...rects.map((rect) => rect.top + trim(rect))),
+        bottom: Math.max(...rects.map((rect) => rect.bottom - trim(rect))),
       };
       let checkX = true;
       let checkY = true;

@@ -3,7 +3,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { assetUrl } from '../asset_icon';
 import { CustomButton } from '../buttons';
 import { openOverlay, type DialogHandle } from '../../util/overlay/overlay_stack';
-import { h, r, sp, w } from '../../util/screen_size';
+import { h, r, sp, tapW, w } from '../../util/screen_size';
 import { usePager } from './use_pager';
 import './tutorial.css';
 
@@ -36,7 +36,7 @@ export function TutorialDialog({ pages, onClose }: TutorialDialogProps) {
         className="tap tutorial-close"
         aria-label="Close"
         onClick={onClose}
-        style={{ top: h(6), right: w(6), width: w(40), height: w(40) }}
+        style={{ top: h(6), right: w(6), width: tapW(40), height: tapW(40) }}
       >
         <IonIcon aria-hidden="true" icon={closeIcon} style={{ fontSize: w(26) }} />
       </button>

@@ -16,7 +16,7 @@ function resultPicture(): HTMLElement | null {
   return document.querySelector(`[data-route="${DownloadImageRoute.name}"] img[alt="${RESULT_ALT}"]`);
 }
 
-/** A picture full screen: pinch or wheel to zoom, drag to move. */
+/** A picture full screen, its clear parts on a checkerboard: pinch or wheel to zoom, drag to move. */
 export default function ImageDetailView() {
   const args = useRouteArgs(ImageDetailRoute);
   return (
@@ -54,8 +54,11 @@ function ZoomablePicture({ bytes }: { readonly bytes: Uint8Array }) {
       <TransformComponent
         wrapperStyle={{ width: side, height: side }}
         contentStyle={{ width: side, height: side }}
+        contentClass="image-detail-frame"
       >
-        {url && <img ref={picture} src={url} alt={RESULT_ALT} className="image-detail-picture" />}
+        {url && (
+          <img ref={picture} src={url} alt={RESULT_ALT} className="image-detail-picture transparency-grid" />
+        )}
       </TransformComponent>
     </TransformWrapper>
   );

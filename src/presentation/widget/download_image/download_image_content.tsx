@@ -53,7 +53,9 @@ export function DownloadImageContent({ imageBytes, beforeImage }: DownloadImageC
           onClick={openDetail}
           style={{ width: w(392), height: w(392) }}
         >
-          {resultUrl && <img src={resultUrl} alt={RESULT_ALT} style={{ borderRadius: r(10) }} />}
+          {resultUrl && (
+            <img className="transparency-grid" src={resultUrl} alt={RESULT_ALT} style={{ borderRadius: r(10) }} />
+          )}
         </button>
       )}
       <div aria-hidden="true" style={{ height: h(20), flex: 'none' }} />
