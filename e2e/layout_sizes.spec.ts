@@ -52,7 +52,9 @@ for (const size of SIZES) {
       /** Waits for the screen to settle, keeps its picture and audits it. */
       const check = async (screen: string, root: Locator) => {
         await page.waitForFunction(() =>
-          document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
         );
         shot += 1;
         await page.screenshot({ path: `${folder}/${String(shot).padStart(2, '0')}-${screen}.png` });
@@ -158,9 +160,17 @@ for (const size of SIZES) {
       await check('mask-photo', topPage(page));
 
       await push('WallpaperGalleryRoute');
-      await expect(page.getByRole('button', { name: /^Wallpaper \d$/ }).first().locator('img')).toBeVisible();
+      await expect(
+        page
+          .getByRole('button', { name: /^Wallpaper \d$/ })
+          .first()
+          .locator('img'),
+      ).toBeVisible();
       await check('wallpaper-gallery', topPage(page));
-      await page.getByRole('button', { name: /^Wallpaper \d$/ }).first().click();
+      await page
+        .getByRole('button', { name: /^Wallpaper \d$/ })
+        .first()
+        .click();
       await expect(page.getByRole('button', { name: 'Download' })).toBeVisible();
       await check('wallpaper', topPage(page));
 
@@ -185,11 +195,16 @@ for (const size of SIZES) {
       await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
       await expect(page.getByRole('status')).toHaveCount(0, { timeout: 15_000 });
       await check('result', topPage(page));
-      await withApp(page, (app) => app.DialogUtils.showYesNoDialog('Are you sure you want to leave ?', () => {}), null);
+      await withApp(
+        page,
+        (app) => app.DialogUtils.showYesNoDialog('Are you sure you want to leave ?', () => {}),
+        null,
+      );
       await check('confirmation', dialog(page));
 
       writeFileSync(`${folder}/faults.json`, JSON.stringify(found, null, 2));
-      for (const [screen, faults] of Object.entries(found)) expect.soft(faults, `${screen} at ${name}`).toEqual([]);
+      for (const [screen, faults] of Object.entries(found))
+        expect.soft(faults, `${screen} at ${name}`).toEqual([]);
     });
   });
 }

@@ -75,25 +75,31 @@ export function auditLayout(root: Locator): Promise<LayoutFault[]> {
       if (cut) faults.push({ kind: 'clipped', what: describe(parent) });
     }
 
-    // Text fields: at the start and at the end of their text, no line may be cut by the field's
-    // edge (lines scrolling through the field's padding are cut by its border).
+    // Text fields: at the start and at the end of their text, no line may be cut by the edge of
+    // what the field shows: its border, or a clip-path inset (lines scrolling through a padding
+    // that is not clipped are cut by the border). A cut within a line's leading touches no glyph.
     for (const field of top.querySelectorAll<HTMLTextAreaElement>('textarea')) {
       if (!shown(field)) continue;
       const style = getComputedStyle(field);
       const line = parseFloat(style.lineHeight);
+      const leading = Math.max(slack, (line - parseFloat(style.fontSize)) / 2);
       const padTop = parseFloat(style.paddingTop);
       const padBottom = parseFloat(style.paddingBottom);
+      const inset = /^inset\(([\d.]+)px(?: ([\d.]+)px(?: ([\d.]+)px)?)?/.exec(style.clipPath);
+      const clipTop = inset ? parseFloat(inset[1]) : 0;
+      const clipBottom = inset ? parseFloat(inset[3] ?? inset[1]) : 0;
       const lines = Math.round((field.scrollHeight - padTop - padBottom) / line);
       const window = field.clientHeight;
       const before = field.scrollTop;
       for (const scroll of [0, field.scrollHeight - window]) {
         field.scrollTop = scroll;
         const shift = field.scrollTop;
+        const [from, to] = [clipTop, window - clipBottom];
         for (let k = 0; k < lines; k++) {
           const lineTop = padTop + k * line - shift;
           const lineBottom = lineTop + line;
-          const cutAtTop = lineTop < -slack && lineBottom > slack;
-          const cutAtBottom = lineTop < window - slack && lineBottom > window + slack;
+          const cutAtTop = lineTop < from - leading && lineBottom > from + leading;
+          const cutAtBottom = lineTop < to - leading && lineBottom > to + leading;
           if (cutAtTop || cutAtBottom) {
             faults.push({ kind: 'cut line', what: `${describe(field)} line ${k + 1} of ${lines}` });
             k = lines;
@@ -103,12 +109,14 @@ export function auditLayout(root: Locator): Promise<LayoutFault[]> {
       field.scrollTop = before;
     }
 
-    // Controls: big enough for a finger, and the one a finger on its centre reaches.
+    // Controls: big enough for a finger, and the one a finger on its centre reaches. A control
+    // that takes no pointer (a slider moved by a drag on the picture under it) is the keyboard's.
     const controls = top.querySelectorAll<HTMLElement>(
       'button, a[href], input, textarea, select, [role="button"], [role="slider"], [role="tab"], [role="switch"], [role="checkbox"]',
     );
     for (const control of controls) {
       if (!shown(control) || control.matches(':disabled')) continue;
+      if (getComputedStyle(control).pointerEvents === 'none') continue;
       const size = control.getBoundingClientRect();
       if (size.width === 0 || size.height === 0) continue;
       if (Math.min(size.width, size.height) < minTarget - 0.5)
@@ -122,7 +130,10 @@ export function auditLayout(root: Locator): Promise<LayoutFault[]> {
       const y = Math.min(Math.max(rect.top + rect.height / 2, 0), innerHeight - 1);
       const hit = document.elementFromPoint(x, y);
       if (!hit || !(hit === control || control.contains(hit)))
-        faults.push({ kind: 'covered', what: `${describe(control)} under ${hit ? describe(hit) : 'nothing'}` });
+        faults.push({
+          kind: 'covered',
+          what: `${describe(control)} under ${hit ? describe(hit) : 'nothing'}`,
+        });
     }
     return faults as LayoutFault[];
   }, MIN_TARGET);

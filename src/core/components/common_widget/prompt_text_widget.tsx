@@ -60,14 +60,15 @@ export function PromptTextWidget({
           autoCapitalize="off"
           autoCorrect="on"
           spellCheck
-          // The margin, not a padding, keeps the box's inner space: text scrolling through a
-          // padding would show a line cut by the border. The height holds whole lines only.
+          // The text area holds whole lines only, and the padding (which takes taps, so a one-line
+          // field is a fingertip high) hides what scrolls through it: a line half under the
+          // border would look cut.
           style={{
-            margin: `${w(20)} 0`,
-            paddingInline: w(20),
+            padding: w(20),
+            clipPath: `inset(${w(20)} 0)`,
             fontSize: sp(16),
             lineHeight,
-            maxHeight: `${lines * lineHeight}em`,
+            maxHeight: `calc(${lines * lineHeight}em + 2 * ${w(20)})`,
           }}
         />
         {lines === 1 && (

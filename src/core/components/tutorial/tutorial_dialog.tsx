@@ -30,7 +30,7 @@ export function TutorialDialog({ pages, onClose }: TutorialDialogProps) {
   const isLast = pager.index === pages.length - 1;
   const next = () => (isLast ? onClose() : pager.goTo(pager.index + 1));
   return (
-    <div className="tutorial-box" style={{ width: w(360), height: h(580), borderRadius: r(20) }}>
+    <div className="tutorial-box" style={{ width: w(360), minHeight: h(580), borderRadius: r(20) }}>
       <button
         type="button"
         className="tap tutorial-close"

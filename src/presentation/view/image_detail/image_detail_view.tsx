@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { router } from '../../../config/app_router';
 import { DownloadImageRoute, ImageDetailRoute } from '../../../config/app_routes_table';
+import { FittedPicture } from '../../../core/components/fitted_picture';
 import { useHeroLanding } from '../../../core/components/use_hero_landing';
 import { useRouteArgs } from '../../../config/route_hooks';
 import { h, sp, w } from '../../../core/util/screen_size';
@@ -57,7 +58,12 @@ function ZoomablePicture({ bytes }: { readonly bytes: Uint8Array }) {
         contentClass="image-detail-frame"
       >
         {url && (
-          <img ref={picture} src={url} alt={RESULT_ALT} className="image-detail-picture transparency-grid" />
+          <FittedPicture
+            ref={picture}
+            src={url}
+            alt={RESULT_ALT}
+            className="image-detail-picture transparency-grid"
+          />
         )}
       </TransformComponent>
     </TransformWrapper>

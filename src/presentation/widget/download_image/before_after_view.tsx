@@ -1,5 +1,6 @@
 import { Handle, HandleRoot, Item, Provider, Root } from 'react-compare-slider/components';
 import { useReactCompareSlider } from 'react-compare-slider/hooks';
+import { FittedPicture } from '../../../core/components/fitted_picture';
 import { w } from '../../../core/util/screen_size';
 import { RESULT_ALT } from './result_alt';
 import { useDividerDrag } from './use_divider_drag';
@@ -65,21 +66,35 @@ export function BeforeAfterView({
         onPointerMove={drag.onPointerMove}
         onPointerUp={drag.onPointerUp}
         onPointerCancel={drag.onPointerCancel}
-        onClick={(event) => {
-          if (drag.endedDrag()) return;
-          if ((event.target as Element).closest('img, .before-after-open')) onOpen();
-        }}
       >
         <Item item="itemOne">
-          <button type="button" className="tap before-after-open">
-            {resultUrl ? <img className="transparency-grid" src={resultUrl} alt={RESULT_ALT} draggable={false} /> : null}
-          </button>
-        </Item>
-        <Item item="itemTwo">
-          <span className="before-after-photo">
-            {beforeUrl ? <img src={beforeUrl} alt="Photo before the change" draggable={false} /> : null}
+          <span className="before-after-picture">
+            {resultUrl ? (
+              <FittedPicture
+                className="transparency-grid"
+                src={resultUrl}
+                alt={RESULT_ALT}
+                draggable={false}
+              />
+            ) : null}
           </span>
         </Item>
+        <Item item="itemTwo">
+          <span className="before-after-picture">
+            {beforeUrl ? (
+              <FittedPicture src={beforeUrl} alt="Photo before the change" draggable={false} />
+            ) : null}
+          </span>
+        </Item>
+        {/* One target over both pictures, so a tap on either side opens the result. */}
+        <button
+          type="button"
+          className="tap before-after-open"
+          aria-label={RESULT_ALT}
+          onClick={() => {
+            if (!drag.endedDrag()) onOpen();
+          }}
+        />
         <HandleRoot
           aria-label="Comparison divider"
           aria-valuenow={percent}
