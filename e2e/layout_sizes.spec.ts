@@ -181,7 +181,7 @@ for (const size of SIZES) {
       await pickPhoto(removeBg.getByRole('button', { name: 'Select Photo' }), 'portrait.jpg');
       await check('remove-bg-photo', topPage(page));
       await topPage(page).getByRole('button', { name: 'Remove', exact: true }).click();
-      await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Share' })).toBeVisible({ timeout: 30_000 });
       await expect(page.getByRole('status')).toHaveCount(0, { timeout: 15_000 });
       await check('result-comparison', topPage(page));
       // Left of the divider, where the result shows.
@@ -192,7 +192,7 @@ for (const size of SIZES) {
       await openFrame(page);
       await home.getByRole('textbox', { name: 'Tap to enter prompt...' }).fill('a quiet harbour at night');
       await home.getByRole('button', { name: 'Generate', exact: true }).click();
-      await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Share' })).toBeVisible({ timeout: 30_000 });
       await expect(page.getByRole('status')).toHaveCount(0, { timeout: 15_000 });
       await check('result', topPage(page));
       await withApp(

@@ -1,7 +1,7 @@
 import { close, trashOutline } from 'ionicons/icons';
 import { useId, useState, type MouseEvent, type ReactNode } from 'react';
 import { eraseSentence, randomSamplePrompt } from '../../constants/sample_prompts';
-import { h, r, sp, tapH, w } from '../../util/screen_size';
+import { h, MIN_TAP, r, sp, tapH, w } from '../../util/screen_size';
 import { AssetIcon } from '../asset_icon';
 import { Glyph } from '../glyph';
 import './prompt_text_widget.css';
@@ -79,7 +79,7 @@ export function PromptTextWidget({
             aria-controls={fieldId}
             onMouseDown={keepFieldFocus}
             onClick={() => onChange('')}
-            style={{ paddingInline: w(14), color: focused ? '#fff' : 'var(--unmarked)' }}
+            style={{ paddingInline: w(14), minWidth: MIN_TAP, color: focused ? '#fff' : 'var(--unmarked)' }}
           >
             <Glyph icon={trashOutline} size={sp(22)} />
           </button>
