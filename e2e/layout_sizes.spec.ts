@@ -118,6 +118,7 @@ for (const size of SIZES) {
       await outpaint.getByRole('textbox').fill(LONG_PROMPT);
       await check('outpaint', topPage(page));
       await pickPhoto(outpaint.getByRole('button', { name: 'Select Photo' }));
+      await expect(outpaint.getByRole('img', { name: 'Selected photo' })).toBeVisible();
       await check('outpaint-photo', topPage(page));
       await outpaint.getByRole('button', { name: 'Generate' }).click();
       await expect(dialog(page).getByRole('button', { name: 'Generate' })).toBeVisible();
@@ -179,6 +180,7 @@ for (const size of SIZES) {
       await expect(removeBg.getByRole('button', { name: 'Select Photo' })).toBeVisible();
       await check('remove-bg', removeBg);
       await pickPhoto(removeBg.getByRole('button', { name: 'Select Photo' }), 'portrait.jpg');
+      await expect(topPage(page).getByRole('img', { name: 'Selected photo' })).toBeVisible();
       await check('remove-bg-photo', topPage(page));
       await topPage(page).getByRole('button', { name: 'Remove', exact: true }).click();
       await expect(page.getByRole('button', { name: 'Share' })).toBeVisible({ timeout: 30_000 });
