@@ -88,6 +88,9 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
     const point = { x: from.x + ((to.x - from.x) * step) / 10, y: from.y + ((to.y - from.y) * step) / 10 };
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
   }
+  // The finger rests a moment before it lifts, as a finger does: the browser hands the page the
+  // moves it has gathered once a frame.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
 }
