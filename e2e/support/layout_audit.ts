@@ -75,9 +75,10 @@ export function auditLayout(root: Locator): Promise<LayoutFault[]> {
       if (cut) faults.push({ kind: 'clipped', what: describe(parent) });
     }
 
-    // Text fields: at the start and at the end of their text, no line may be cut by the edge of
-    // what the field shows: its border, or a clip-path inset (lines scrolling through a padding
-    // that is not clipped are cut by the border). A cut within a line's leading touches no glyph.
+    // Text fields: at the start and at the end of their text, every line that shows must show
+    // whole, inside the field's content box: a line cut by the field's edge, or shown in its
+    // padding (where text scrolls through unless a clip-path hides it), reads as more lines than the
+    // field holds. A line's leading holds no glyph, so only what lies within it counts.
     for (const field of top.querySelectorAll<HTMLTextAreaElement>('textarea')) {
       if (!shown(field)) continue;
       const style = getComputedStyle(field);
@@ -91,16 +92,18 @@ export function auditLayout(root: Locator): Promise<LayoutFault[]> {
       const lines = Math.round((field.scrollHeight - padTop - padBottom) / line);
       const window = field.clientHeight;
       const before = field.scrollTop;
+      const [from, to] = [clipTop, window - clipBottom];
+      const [boxTop, boxBottom] = [padTop - slack, window - padBottom + slack];
       for (const scroll of [0, field.scrollHeight - window]) {
         field.scrollTop = scroll;
         const shift = field.scrollTop;
-        const [from, to] = [clipTop, window - clipBottom];
         for (let k = 0; k < lines; k++) {
-          const lineTop = padTop + k * line - shift;
-          const lineBottom = lineTop + line;
-          const cutAtTop = lineTop < from - leading && lineBottom > from + leading;
-          const cutAtBottom = lineTop < to - leading && lineBottom > to + leading;
-          if (cutAtTop || cutAtBottom) {
+          const glyphTop = padTop + k * line - shift + leading;
+          const glyphBottom = glyphTop + line - 2 * leading;
+          const seen = glyphBottom > from && glyphTop < to;
+          const cut = glyphTop < from - slack || glyphBottom > to + slack;
+          const outside = glyphTop < boxTop || glyphBottom > boxBottom;
+          if (seen && (cut || outside)) {
             faults.push({ kind: 'cut line', what: `${describe(field)} line ${k + 1} of ${lines}` });
             k = lines;
           }
