@@ -140,11 +140,25 @@ test.describe('SD3 effects', () => {
     await expect(page.getByRole('img', { name: 'Photo before the change' })).toBeVisible();
   });
 
-  test('the cross returns the sheet to "Select Photo"', async ({ page }) => {
+  test('on a portrait photo the buttons sit on its corners; the cross returns the sheet to "Select Photo"', async ({
+    page,
+  }) => {
     await openFrame(page, '/master/quick-generate');
     await effectCard(page, 'Aging').click();
     const sheet = page.getByRole('dialog', { name: 'Aging' });
-    await pickAndCrop(page, sheet.getByRole('button', { name: 'Select Photo' }).first());
+    await pickAndCrop(page, sheet.getByRole('button', { name: 'Select Photo' }).first(), 'portrait.jpg');
+    const photo = (await sheet.getByRole('img', { name: 'Selected photo' }).boundingBox())!;
+    expect(photo.height).toBeGreaterThan(photo.width * 1.1);
+    const corners = { 'Remove photo': photo.x, 'Replace photo': photo.x + photo.width };
+    for (const [name, corner] of Object.entries(corners)) {
+      const button = (await sheet.getByRole('button', { name }).boundingBox())!;
+      expect(button.x, `${name} inside the photo`).toBeGreaterThanOrEqual(photo.x);
+      expect(button.x + button.width, `${name} inside the photo`).toBeLessThanOrEqual(photo.x + photo.width);
+      expect(button.y, `${name} at the photo's top`).toBeLessThan(photo.y + 30);
+      expect(Math.min(Math.abs(button.x - corner), Math.abs(button.x + button.width - corner))).toBeLessThan(
+        30,
+      );
+    }
     await sheet.getByRole('button', { name: 'Remove photo' }).click();
     await expect(sheet.getByRole('img', { name: 'Selected photo' })).toHaveCount(0);
     await expect(sheet.getByRole('button', { name: 'Select Photo' })).toHaveCount(2);

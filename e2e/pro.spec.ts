@@ -63,6 +63,30 @@ test('a second visit starts from the sample prompt, keeps the ratio, and the rat
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
+test('a ratio counts from the tap: Generate at once after it sends the new ratio', async ({ page }) => {
+  await openFrame(page);
+  const pro = await openPro(page);
+  await expect(pro.ratio('1:1')).toHaveAttribute('aria-pressed', 'true');
+  const answer = await holdAnswers(page, SD3);
+  // Both taps in one go, well inside the tile's grow animation.
+  await page.evaluate(() => {
+    const tile = [...document.querySelectorAll<HTMLButtonElement>('.ratio-box')].find(
+      (b) => b.textContent === '21:9',
+    );
+    tile!.click();
+    [...document.querySelectorAll<HTMLButtonElement>('button')]
+      .filter((b) => b.textContent === 'Generate')
+      .pop()!
+      .click();
+  });
+  answer.release();
+  expect(formField((await answer.request).postDataBuffer()?.toString('latin1') ?? '', 'aspect_ratio')).toBe(
+    '21:9',
+  );
+  await expect(pro.ratio('21:9')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page).toHaveURL(/\/download-image-route$/);
+});
+
 test('a refused request closes the loading dialog and shows the service message at the bottom', async ({
   page,
   guard,

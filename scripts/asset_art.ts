@@ -1,44 +1,57 @@
 /** The drawn assets as SVG text: icons of our own, the loading animation and the pictures. */
+import { portraitArt, type Look } from './asset_portraits';
+import { sceneArt, type Scene } from './asset_scenes';
 
 export interface Picture {
   readonly file: string;
   readonly kind: 'portrait' | 'scene' | 'texture';
   readonly width: number;
   readonly height: number;
+  /** What a portrait or a scene shows. */
+  readonly subject?: Look | Scene;
 }
 
-const portrait = (file: string): Picture => ({ file, kind: 'portrait', width: 512, height: 640 });
-const scene = (file: string): Picture => ({ file, kind: 'scene', width: 720, height: 720 });
+const portrait = (file: string, subject: Look): Picture => ({
+  file,
+  kind: 'portrait',
+  width: 512,
+  height: 640,
+  subject,
+});
+const scene = (file: string, subject: Scene): Picture => ({
+  file,
+  kind: 'scene',
+  width: 720,
+  height: 720,
+  subject,
+});
 
+/** Each cover shows its effect; each feature picture shows what its feature does. */
 export const PICTURES: readonly Picture[] = [
-  ...[
-    'aging.webp',
-    'animev1.webp',
-    'cartoon.webp',
-    'cinematic_ex.webp',
-    'hulk_human.webp',
-    'kakegurui.webp',
-    'man_anime.webp',
-    'modern_neon.webp',
-    'natasha.webp',
-    'neon_glow.webp',
-    'old_man.webp',
-    'old_woman.webp',
-    'origami.webp',
-    'tony_stark.webp',
-  ].map(portrait),
-  ...[
-    'mask_ex1.webp',
-    'mask_tutorial_1.webp',
-    'mask_tutorial_2.webp',
-    'mask_tutorial_3.webp',
-    'outpaintExample.webp',
-    'outpiant_tutorial.webp',
-    'remove_bg_tutorial.webp',
-    'removebgfeatcover.webp',
-    'sketch_tutorial_1.webp',
-    'sketch_tutorial_2.webp',
-  ].map(scene),
+  portrait('aging.webp', 'aged'),
+  portrait('animev1.webp', 'anime-pink'),
+  portrait('cartoon.webp', 'cartoon'),
+  portrait('cinematic_ex.webp', 'cinematic'),
+  portrait('hulk_human.webp', 'hulk'),
+  portrait('kakegurui.webp', 'anime-gambler'),
+  portrait('man_anime.webp', 'anime'),
+  portrait('modern_neon.webp', 'neon-glasses'),
+  portrait('natasha.webp', 'red-hair'),
+  portrait('neon_glow.webp', 'neon'),
+  portrait('old_man.webp', 'old-man'),
+  portrait('old_woman.webp', 'old-woman'),
+  portrait('origami.webp', 'origami'),
+  portrait('tony_stark.webp', 'armoured'),
+  scene('mask_ex1.webp', 'northern-lights'),
+  scene('mask_tutorial_1.webp', 'photo'),
+  scene('mask_tutorial_2.webp', 'masked'),
+  scene('mask_tutorial_3.webp', 'masked-result'),
+  scene('outpaintExample.webp', 'expanded-arrows'),
+  scene('outpiant_tutorial.webp', 'expanded'),
+  scene('remove_bg_tutorial.webp', 'cut-out'),
+  scene('removebgfeatcover.webp', 'cut-out-split'),
+  scene('sketch_tutorial_1.webp', 'sketch'),
+  scene('sketch_tutorial_2.webp', 'sketch-result'),
   { file: 'button_bg.jpg', kind: 'texture', width: 400, height: 400 },
 ];
 
@@ -85,43 +98,6 @@ function frame(picture: Picture, rand: () => number, body: string): string {
 ${glows(rand, width, height, 4)}${body}</svg>`;
 }
 
-function portraitBody(picture: Picture, rand: () => number): string {
-  const { width: w, height: h } = picture;
-  const cx = w * (0.42 + rand() * 0.16);
-  const headY = h * 0.4;
-  const headR = w * (0.16 + rand() * 0.04);
-  const hair = pick(rand, ['#0c0c0d', '#2a1b3d', '#f2f2f3', '#3b2416', '#1b2a4a']);
-  const skin = pick(rand, ['#e9b9a0', '#c98e6b', '#8d5a3f', '#f3d2c1', '#b7c4ff']);
-  const eyeY = headY + headR * 0.05;
-  const eye = (dx: number) =>
-    `<ellipse cx="${(cx + dx).toFixed(1)}" cy="${eyeY.toFixed(1)}" rx="${(headR * 0.13).toFixed(1)}" ry="${(headR * 0.09).toFixed(1)}" fill="#0c0c0d"/>`;
-  return `<path d="M${cx - w * 0.36} ${h} C${cx - w * 0.34} ${h * 0.74} ${cx - w * 0.16} ${h * 0.66} ${cx} ${h * 0.66} C${cx + w * 0.16} ${h * 0.66} ${cx + w * 0.34} ${h * 0.74} ${cx + w * 0.36} ${h} Z" fill="url(#rim)" opacity="0.9"/>
-<rect x="${cx - headR * 0.35}" y="${headY + headR * 0.7}" width="${headR * 0.7}" height="${h * 0.12}" rx="${headR * 0.2}" fill="${skin}"/>
-<ellipse cx="${cx}" cy="${headY}" rx="${headR}" ry="${headR * 1.2}" fill="${skin}"/>
-<path d="M${cx - headR * 1.1} ${headY + headR * 0.2} C${cx - headR * 1.3} ${headY - headR * 1.6} ${cx + headR * 1.3} ${headY - headR * 1.7} ${cx + headR * 1.1} ${headY + headR * (0.1 + rand() * 0.9)} C${cx + headR * 0.6} ${headY - headR * 0.8} ${cx - headR * 0.4} ${headY - headR * 0.9} ${cx - headR * 1.1} ${headY + headR * 0.2} Z" fill="${hair}"/>
-${eye(-headR * 0.38)}${eye(headR * 0.38)}
-<path d="M${cx - headR * 0.3} ${headY + headR * 0.6} Q${cx} ${headY + headR * (0.72 + rand() * 0.15)} ${cx + headR * 0.3} ${headY + headR * 0.6}" stroke="#0c0c0d" stroke-width="${(headR * 0.06).toFixed(1)}" fill="none" stroke-linecap="round"/>`;
-}
-
-function sceneBody(picture: Picture, rand: () => number): string {
-  const { width: w, height: h } = picture;
-  const layers = Array.from({ length: 3 }, (_, i) => {
-    const base = h * (0.55 + i * 0.13);
-    const peaks = Array.from(
-      { length: 6 },
-      (_, k) => `L${((k + 0.5) * w) / 5.5} ${base - rand() * h * 0.22}`,
-    ).join(' ');
-    return `<path d="M0 ${h} L0 ${base} ${peaks} L${w} ${base} L${w} ${h} Z" fill="#0c0c0d" opacity="${0.45 + i * 0.25}"/>`;
-  }).join('');
-  const stars = Array.from(
-    { length: 40 },
-    () =>
-      `<circle cx="${(rand() * w).toFixed(1)}" cy="${(rand() * h * 0.5).toFixed(1)}" r="${(rand() * 2 + 0.6).toFixed(1)}" fill="#f2f2f3" opacity="${(0.4 + rand() * 0.6).toFixed(2)}"/>`,
-  ).join('');
-  const sun = `<circle cx="${w * (0.2 + rand() * 0.6)}" cy="${h * (0.25 + rand() * 0.15)}" r="${w * 0.09}" fill="url(#rim)"/>`;
-  return stars + sun + layers;
-}
-
 function textureBody(picture: Picture, rand: () => number): string {
   const { width: w, height: h } = picture;
   return Array.from({ length: 12 }, (_, i) => {
@@ -132,13 +108,15 @@ function textureBody(picture: Picture, rand: () => number): string {
 
 export function coverArt(picture: Picture): string {
   const rand = random(picture.file);
-  const body =
-    picture.kind === 'portrait'
-      ? portraitBody(picture, rand)
-      : picture.kind === 'scene'
-        ? sceneBody(picture, rand)
-        : textureBody(picture, rand);
-  return frame(picture, rand, body);
+  const { width, height } = picture;
+  const svg = (body: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+  if (picture.kind === 'portrait') {
+    const art = portraitArt(picture.subject as Look, width, height, width * (0.46 + rand() * 0.08));
+    return svg(art.background + art.body);
+  }
+  if (picture.kind === 'scene') return svg(sceneArt(picture.subject as Scene, width, height, rand));
+  return frame(picture, rand, textureBody(picture, rand));
 }
 
 export const iconArt = {

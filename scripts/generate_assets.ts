@@ -70,7 +70,7 @@ async function main(): Promise<void> {
     const image = sharp(Buffer.from(coverArt(picture)));
     const bytes = picture.file.endsWith('.jpg')
       ? await image.jpeg({ quality: 86 }).toBuffer()
-      : await image.webp({ quality: 82, effort: 6 }).toBuffer();
+      : await image.webp({ quality: 76, effort: 6 }).toBuffer();
     write(`images/${picture.file}`, bytes);
   }
 }

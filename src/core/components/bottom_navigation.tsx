@@ -1,5 +1,5 @@
 import { AssetIcon } from './asset_icon';
-import { h, sp } from '../util/screen_size';
+import { h, sp, tapH } from '../util/screen_size';
 import '../../styles/master.css';
 
 /** One item of the bottom bar. Without an action of its own it stands for the page at its position. */
@@ -27,7 +27,7 @@ export function TabItemBottomNavigation({ item, index, onSelect, marked }: TabIt
       aria-current={marked ? 'page' : undefined}
       data-marked={marked}
       onClick={() => (item.action ? item.action() : onSelect(index))}
-      style={{ height: h(60), color: colour, fontSize: sp(11) }}
+      style={{ height: tapH(60), color: colour, fontSize: sp(11) }}
     >
       <AssetIcon src={marked ? item.markedIcon : item.unmarkedIcon} width={h(24)} color={colour} />
       <span>{item.label}</span>

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AssetIcon } from './asset_icon';
-import { h, r, sp, w } from '../util/screen_size';
+import { h, MIN_TAP, r, sp, tapH, w } from '../util/screen_size';
 import '../../styles/controls.css';
 
 interface BasicIconButtonProps {
@@ -21,7 +21,7 @@ export function BasicIconButton({ side, icon, label, onClick }: BasicIconButtonP
       className="tap basic-icon-button"
       aria-label={label}
       onClick={onClick}
-      style={{ width: h(side), height: h(side), borderRadius: r(18) }}
+      style={{ width: tapH(side), height: tapH(side), borderRadius: r(18) }}
     >
       <AssetIcon src={icon} width={h(24)} color="var(--icon-grey)" />
     </button>
@@ -76,7 +76,7 @@ export function CustomButton({
       disabled={disabled}
       style={{
         width: w(width),
-        height: h(height),
+        height: tapH(height),
         borderRadius: r(radius),
         background: color ?? 'var(--light)',
         fontSize: sp(17),
@@ -101,6 +101,7 @@ export function CustomTextButton({ label, onClick, width, align = 'center' }: Cu
     textAlign: align,
     alignSelf: align === 'center' ? 'center' : `flex-${align}`,
     padding: `${h(10)} ${w(8)}`,
+    minHeight: MIN_TAP,
   };
   return (
     <button type="button" className="tap custom-text-button" onClick={onClick} style={style}>
@@ -115,16 +116,19 @@ interface InnerButtonProps {
   readonly onClick: () => void;
 }
 
-/** A small surface-coloured button whose label is always in capitals. */
+/**
+ * A small surface-coloured button whose label is always in capitals. The drawn pill is smaller
+ * than a fingertip; the button around it takes the tap.
+ */
 export function InnerButton({ label, labelColor, onClick }: InnerButtonProps) {
   return (
-    <button
-      type="button"
-      className="tap inner-button"
-      onClick={onClick}
-      style={{ color: labelColor, fontSize: sp(14), padding: `${h(7)} ${w(19)}`, borderRadius: r(8) }}
-    >
-      {label.toUpperCase()}
+    <button type="button" className="tap inner-button" onClick={onClick} style={{ minHeight: MIN_TAP }}>
+      <span
+        className="inner-button-face"
+        style={{ color: labelColor, fontSize: sp(14), padding: `${h(7)} ${w(19)}`, borderRadius: r(8) }}
+      >
+        {label.toUpperCase()}
+      </span>
     </button>
   );
 }

@@ -8,6 +8,7 @@
  *   r(12)  -> "calc(12px * var(--r))"    radii: the smaller factor
  *   sp(20) -> font size, scaled by the width factor alone (fonts are not held to the smaller factor)
  *   pt(16) -> screen points, used unscaled
+ *   tapH(50) / tapW(40) -> a control's side, scaled but never under a fingertip (`MIN_TAP`)
  */
 export const DESIGN_WIDTH = 430;
 export const DESIGN_HEIGHT = 932;
@@ -36,6 +37,11 @@ export const h = (units: number): string => `calc(${units}px * var(--h))`;
 export const r = (units: number): string => `calc(${units}px * var(--r))`;
 export const sp = (units: number): string => `calc(${units}px * var(--w))`;
 export const pt = (units: number): string => `${units}px`;
+
+/** The smallest side of anything a finger taps, in CSS pixels, on every screen. */
+export const MIN_TAP = 44;
+export const tapH = (units: number): string => `max(${MIN_TAP}px, ${h(units)})`;
+export const tapW = (units: number): string => `max(${MIN_TAP}px, ${w(units)})`;
 
 /** True on a screen wider than a phone, where the app keeps to a centred column. */
 function isWideScreen(width: number): boolean {

@@ -1,7 +1,7 @@
 import { close, trashOutline } from 'ionicons/icons';
 import { useId, useState, type MouseEvent, type ReactNode } from 'react';
 import { eraseSentence, randomSamplePrompt } from '../../constants/sample_prompts';
-import { h, r, sp, w } from '../../util/screen_size';
+import { h, MIN_TAP, r, sp, tapH, w } from '../../util/screen_size';
 import { AssetIcon } from '../asset_icon';
 import { Glyph } from '../glyph';
 import './prompt_text_widget.css';
@@ -60,8 +60,12 @@ export function PromptTextWidget({
           autoCapitalize="off"
           autoCorrect="on"
           spellCheck
+          // The text area holds whole lines only, and the padding (which takes taps, so a one-line
+          // field is a fingertip high) hides what scrolls through it: a line half under the
+          // border would look cut.
           style={{
             padding: w(20),
+            clipPath: `inset(${w(20)} 0)`,
             fontSize: sp(16),
             lineHeight,
             maxHeight: `calc(${lines * lineHeight}em + 2 * ${w(20)})`,
@@ -75,7 +79,7 @@ export function PromptTextWidget({
             aria-controls={fieldId}
             onMouseDown={keepFieldFocus}
             onClick={() => onChange('')}
-            style={{ paddingInline: w(14), color: focused ? '#fff' : 'var(--unmarked)' }}
+            style={{ paddingInline: w(14), minWidth: MIN_TAP, color: focused ? '#fff' : 'var(--unmarked)' }}
           >
             <Glyph icon={trashOutline} size={sp(22)} />
           </button>
@@ -103,9 +107,14 @@ export function PromptTextWidget({
             aria-controls={fieldId}
             onMouseDown={keepFieldFocus}
             onClick={() => onChange('')}
-            style={{ width: h(35), height: h(35), borderColor: focused ? '#fff' : 'transparent' }}
+            style={{ width: tapH(35), height: tapH(35) }}
           >
-            <Glyph icon={close} size={h(20)} />
+            <span
+              className="prompt-close-face"
+              style={{ width: h(35), height: h(35), borderColor: focused ? '#fff' : 'transparent' }}
+            >
+              <Glyph icon={close} size={h(20)} />
+            </span>
           </button>
         </div>
       )}
@@ -120,9 +129,11 @@ function PillButton({ children, onClick }: { readonly children: ReactNode; reado
       className="tap prompt-pill"
       onMouseDown={keepFieldFocus}
       onClick={onClick}
-      style={{ height: h(35), paddingInline: w(14), fontSize: sp(14) }}
+      style={{ height: tapH(35) }}
     >
-      {children}
+      <span className="prompt-pill-face" style={{ height: h(35), paddingInline: w(14), fontSize: sp(14) }}>
+        {children}
+      </span>
     </button>
   );
 }

@@ -3,7 +3,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { assetUrl } from '../asset_icon';
 import { CustomButton } from '../buttons';
 import { openOverlay, type DialogHandle } from '../../util/overlay/overlay_stack';
-import { h, r, sp, w } from '../../util/screen_size';
+import { h, r, sp, tapW, w } from '../../util/screen_size';
 import { usePager } from './use_pager';
 import './tutorial.css';
 
@@ -30,13 +30,13 @@ export function TutorialDialog({ pages, onClose }: TutorialDialogProps) {
   const isLast = pager.index === pages.length - 1;
   const next = () => (isLast ? onClose() : pager.goTo(pager.index + 1));
   return (
-    <div className="tutorial-box" style={{ width: w(360), height: h(580), borderRadius: r(20) }}>
+    <div className="tutorial-box" style={{ width: w(360), minHeight: h(580), borderRadius: r(20) }}>
       <button
         type="button"
         className="tap tutorial-close"
         aria-label="Close"
         onClick={onClose}
-        style={{ top: h(6), right: w(6), width: w(40), height: w(40) }}
+        style={{ top: h(6), right: w(6), width: tapW(40), height: tapW(40) }}
       >
         <IonIcon aria-hidden="true" icon={closeIcon} style={{ fontSize: w(26) }} />
       </button>

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { router } from '../../../config/app_router';
 import { DownloadImageRoute, ImageDetailRoute } from '../../../config/app_routes_table';
+import { FittedPicture } from '../../../core/components/fitted_picture';
 import { useHeroLanding } from '../../../core/components/use_hero_landing';
 import { useRouteArgs } from '../../../config/route_hooks';
 import { h, sp, w } from '../../../core/util/screen_size';
@@ -16,7 +17,7 @@ function resultPicture(): HTMLElement | null {
   return document.querySelector(`[data-route="${DownloadImageRoute.name}"] img[alt="${RESULT_ALT}"]`);
 }
 
-/** A picture full screen: pinch or wheel to zoom, drag to move. */
+/** A picture full screen, its clear parts on a checkerboard: pinch or wheel to zoom, drag to move. */
 export default function ImageDetailView() {
   const args = useRouteArgs(ImageDetailRoute);
   return (
@@ -54,8 +55,16 @@ function ZoomablePicture({ bytes }: { readonly bytes: Uint8Array }) {
       <TransformComponent
         wrapperStyle={{ width: side, height: side }}
         contentStyle={{ width: side, height: side }}
+        contentClass="image-detail-frame"
       >
-        {url && <img ref={picture} src={url} alt={RESULT_ALT} className="image-detail-picture" />}
+        {url && (
+          <FittedPicture
+            ref={picture}
+            src={url}
+            alt={RESULT_ALT}
+            className="image-detail-picture transparency-grid"
+          />
+        )}
       </TransformComponent>
     </TransformWrapper>
   );

@@ -7,7 +7,7 @@ import { useRouteArgs } from '../../../config/route_hooks';
 import { router } from '../../../config/app_router';
 import { WallpaperDetailRoute } from '../../../config/app_routes_table';
 import type { WallpaperModel } from '../../../core/constants/wallpapers';
-import { h, pt, r } from '../../../core/util/screen_size';
+import { pt, r, tapH } from '../../../core/util/screen_size';
 import { CircularProgress } from './circular_progress';
 import { useQuickDrag } from '../../../core/util/quick_drag';
 import { downloadWallpaper } from './download_action';
@@ -86,7 +86,7 @@ function WallpaperDetail({ wallpaper }: { readonly wallpaper: WallpaperModel }) 
       {controlsVisible && (
         <>
           <BackButton onClick={leave} />
-          <div className="wallpaper-download-box" style={{ height: h(60), borderRadius: r(16) }}>
+          <div className="wallpaper-download-box" style={{ height: tapH(60), borderRadius: r(16) }}>
             <CustomButton
               radius={100}
               width={366}

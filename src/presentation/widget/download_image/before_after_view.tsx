@@ -1,7 +1,9 @@
-import { Handle, HandleRoot, Image, Item, Provider, Root } from 'react-compare-slider/components';
+import { Handle, HandleRoot, Item, Provider, Root } from 'react-compare-slider/components';
 import { useReactCompareSlider } from 'react-compare-slider/hooks';
+import { FittedPicture } from '../../../core/components/fitted_picture';
 import { w } from '../../../core/util/screen_size';
 import { RESULT_ALT } from './result_alt';
+import { useDividerDrag } from './use_divider_drag';
 
 interface BeforeAfterViewProps {
   /** `null` until the result may be drawn. */
@@ -13,7 +15,19 @@ interface BeforeAfterViewProps {
   readonly onOpen: () => void;
 }
 
-const fit = { objectFit: 'contain' } as const;
+/** The side of the comparison, and the handle's round knob (react-compare-slider's 3.5rem). */
+const SIDE = w(392);
+const KNOB = '3.5rem';
+
+/**
+ * The knob's shift that keeps it whole inside the picture at `position`: near an edge it stops a
+ * half knob in while the line goes on to the edge.
+ */
+function knobShift(position: number): string {
+  const at = `(${position} * ${SIDE})`;
+  const half = `(${KNOB} / 2)`;
+  return `calc(max(0px, ${half} - ${at}) + min(0px, ${SIDE} - ${half} - ${at})) 0`;
+}
 
 /** What a screen reader says about the divider at `percent`. */
 export function dividerText(percent: number): string {
@@ -21,10 +35,11 @@ export function dividerText(percent: number): string {
 }
 
 /**
- * The result left of the divider and the photo before the edit right of it. Only the handle drags,
- * so a tap on the pictures opens them full screen instead of moving the divider. The divider is a
+ * The result left of the divider and the photo before the edit right of it. A sideways drag
+ * anywhere on the pictures moves the divider; a tap opens the result full screen. The divider is a
  * slider that the arrow keys move and that tells its position; the result is a button too, so the
- * full-screen view is reached without a pointer.
+ * full-screen view is reached without a pointer. Both pictures lie on a checkerboard, so the clear
+ * parts of a cut-out show as clear.
  */
 export function BeforeAfterView({
   resultUrl,
@@ -36,32 +51,56 @@ export function BeforeAfterView({
   const slider = useReactCompareSlider({
     defaultPosition: position * 100,
     onPositionChange: (percent) => onPositionChange(percent / 100),
+    // The library's own pointer handling would move the divider on a tap; ours tells them apart.
     onlyHandleDraggable: true,
   });
+  const drag = useDividerDrag((x, y) => slider.setPositionFromBounds({ x, y }));
   const percent = Math.round(position * 100);
+  const noPointer = { pointerEvents: 'none' } as const;
   return (
     <Provider {...slider}>
       <Root
         className="before-after"
-        style={{ width: w(392), height: w(392) }}
-        onClick={(event) => {
-          if ((event.target as Element).closest('img, .before-after-open')) onOpen();
-        }}
+        style={{ width: SIDE, height: SIDE }}
+        onPointerDown={drag.onPointerDown}
+        onPointerMove={drag.onPointerMove}
+        onPointerUp={drag.onPointerUp}
+        onPointerCancel={drag.onPointerCancel}
       >
         <Item item="itemOne">
-          <button type="button" className="tap before-after-open">
-            {resultUrl ? <Image src={resultUrl} alt={RESULT_ALT} style={fit} /> : null}
-          </button>
+          <span className="before-after-picture">
+            {resultUrl ? (
+              <FittedPicture
+                className="transparency-grid"
+                src={resultUrl}
+                alt={RESULT_ALT}
+                draggable={false}
+              />
+            ) : null}
+          </span>
         </Item>
         <Item item="itemTwo">
-          {beforeUrl ? <Image src={beforeUrl} alt="Photo before the change" style={fit} /> : null}
+          <span className="before-after-picture">
+            {beforeUrl ? (
+              <FittedPicture src={beforeUrl} alt="Photo before the change" draggable={false} />
+            ) : null}
+          </span>
         </Item>
+        {/* One target over both pictures, so a tap on either side opens the result. */}
+        <button
+          type="button"
+          className="tap before-after-open"
+          aria-label={RESULT_ALT}
+          onClick={() => {
+            if (!drag.endedDrag()) onOpen();
+          }}
+        />
         <HandleRoot
           aria-label="Comparison divider"
           aria-valuenow={percent}
           aria-valuetext={dividerText(percent)}
         >
-          <Handle />
+          <Handle linesStyle={noPointer} buttonStyle={{ ...noPointer, translate: knobShift(position) }} />
         </HandleRoot>
       </Root>
     </Provider>

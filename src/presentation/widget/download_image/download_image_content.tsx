@@ -3,6 +3,7 @@ import { router } from '../../../config/app_router';
 import { ImageDetailRoute } from '../../../config/app_routes_table';
 import { useSaveImageCubit } from '../../../config/app_providers';
 import { departFrom } from '../../../core/components/hero_flight';
+import { FittedPicture } from '../../../core/components/fitted_picture';
 import { useCubitState } from '../../../core/state/use_cubit';
 import { h, r, w } from '../../../core/util/screen_size';
 import type { PhotoFile } from '../../../platform/photo_file';
@@ -53,7 +54,14 @@ export function DownloadImageContent({ imageBytes, beforeImage }: DownloadImageC
           onClick={openDetail}
           style={{ width: w(392), height: w(392) }}
         >
-          {resultUrl && <img src={resultUrl} alt={RESULT_ALT} style={{ borderRadius: r(10) }} />}
+          {resultUrl && (
+            <FittedPicture
+              className="transparency-grid"
+              src={resultUrl}
+              alt={RESULT_ALT}
+              style={{ borderRadius: r(10) }}
+            />
+          )}
         </button>
       )}
       <div aria-hidden="true" style={{ height: h(20), flex: 'none' }} />

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowRedoOutline, arrowUndoOutline, refreshOutline, trashOutline } from 'ionicons/icons';
 import type { DrawingController } from '../../../core/drawing/drawing_controller';
-import { h, w } from '../../../core/util/screen_size';
+import { tapH, tapW, w } from '../../../core/util/screen_size';
 import { useDrawingValue } from './use_drawing_value';
 
 export const minStrokeWidth = 1;
@@ -25,7 +25,7 @@ export function BarButton({ label, icon, onClick, disabled, pressed }: BarButton
       onClick={onClick}
       disabled={disabled}
       aria-pressed={pressed}
-      style={{ width: w(40), height: w(40) }}
+      style={{ width: tapW(40), height: tapW(40) }}
     >
       <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: w(22) }} />
     </button>
@@ -48,7 +48,7 @@ export function DrawingActionBar({ controller, width }: DrawingActionBarProps) {
       className="drawing-bar"
       role="toolbar"
       aria-label="Drawing actions"
-      style={{ width: w(width), height: h(60), gap: w(4), paddingInline: w(6) }}
+      style={{ width: w(width), height: tapH(60), gap: w(4), paddingInline: w(6) }}
     >
       <input
         type="range"

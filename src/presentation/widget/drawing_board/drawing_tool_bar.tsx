@@ -1,7 +1,7 @@
 import { brushOutline, colorWandOutline, ellipseOutline, removeOutline, squareOutline } from 'ionicons/icons';
 import type { DrawingController } from '../../../core/drawing/drawing_controller';
 import type { DrawingTool } from '../../../core/drawing/drawing_types';
-import { h, w } from '../../../core/util/screen_size';
+import { tapH, w } from '../../../core/util/screen_size';
 import { BarButton } from './drawing_action_bar';
 import { useDrawingValue } from './use_drawing_value';
 
@@ -32,7 +32,7 @@ export function DrawingToolBar({ controller, width }: DrawingToolBarProps) {
       className="drawing-bar"
       role="toolbar"
       aria-label="Drawing tools"
-      style={{ width: w(width), height: h(60), justifyContent: 'space-around' }}
+      style={{ width: w(width), height: tapH(60), justifyContent: 'space-around' }}
     >
       {tools.map(({ tool, label, icon }) => (
         <BarButton

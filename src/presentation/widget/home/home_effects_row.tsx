@@ -4,14 +4,17 @@ import { injector } from '../../../injector/injector';
 import { ImageEffectWidget } from '../../view/master/quick_generate/image_effect/Image_effect_widget';
 import './home.css';
 
-/** The SD3 effects in one horizontal row; a card opens its effect's sheet. */
+/**
+ * The SD3 effects in one horizontal row; a card opens its effect's sheet. The row is at least its
+ * design height and grows with the cards, which follow the screen's width, not its height.
+ */
 export function HomeEffectsRow() {
   return (
     <div
       className="home-effects"
       role="list"
       aria-label="Glimmora Effects"
-      style={{ height: h(180), gap: w(12), paddingInline: w(19) }}
+      style={{ minHeight: h(180), gap: w(12), paddingInline: w(19) }}
     >
       {injector.get(ImageEffects).effects.map((effect) => (
         <div role="listitem" key={effect.id}>

@@ -14,7 +14,7 @@ interface SheetPhotoProps {
   readonly radius: number;
   /** `cover` crops the photo to the box; `contain` shows it whole. */
   readonly fit: 'cover' | 'contain';
-  /** Controls drawn over the photo. */
+  /** Controls drawn over the photo, placed against the picture's own edges. */
   readonly children?: ReactNode;
 }
 
@@ -22,31 +22,37 @@ interface SheetPhotoProps {
 export function SheetPhoto({ photo, width, height, radius, fit, children }: SheetPhotoProps) {
   const shown = usePhotoUrl(photo);
   const [wide, setWide] = useState(true);
-  // A whole photo is sized to its own shape, so the rounded corners are the picture's.
+  const ready = shown.status === 'ready';
+  // A whole photo is sized to its own shape, and so is the frame that holds it and the controls:
+  // the rounded corners are the picture's, and the controls sit on the picture, not on the
+  // empty sides of a portrait photo.
   const size: CSSProperties =
     fit === 'cover'
       ? { width: '100%', height: '100%', objectFit: 'cover' }
       : wide
-        ? { width: '100%', height: 'auto' }
-        : { width: 'auto', height: '100%' };
+        ? { width, height: 'auto', maxHeight: height }
+        : { width: 'auto', height, maxWidth: width };
+  const whole = fit === 'cover' || !ready ? { width: '100%', height: '100%' } : undefined;
   return (
     <div className="sheet-photo" style={{ width, height, borderRadius: r(radius) }}>
-      {shown.status === 'ready' ? (
-        <img
-          src={shown.url}
-          alt="Selected photo"
-          onLoad={(event) => setWide(event.currentTarget.naturalWidth >= event.currentTarget.naturalHeight)}
-          style={{ ...size, borderRadius: r(radius) }}
-        />
-      ) : shown.status === 'loading' ? (
-        <IonSpinner name="crescent" aria-label="Loading photo" />
-      ) : (
-        <span className="sheet-photo-failed" style={{ fontSize: sp(14), gap: w(6) }}>
-          <IonIcon icon={imageOutline} aria-hidden="true" style={{ fontSize: w(40) }} />
-          The photo could not be read
-        </span>
-      )}
-      {children}
+      <div className="sheet-photo-frame" style={whole}>
+        {ready ? (
+          <img
+            src={shown.url}
+            alt="Selected photo"
+            onLoad={(event) => setWide(event.currentTarget.naturalWidth >= event.currentTarget.naturalHeight)}
+            style={{ ...size, borderRadius: r(radius) }}
+          />
+        ) : shown.status === 'loading' ? (
+          <IonSpinner name="crescent" aria-label="Loading photo" />
+        ) : (
+          <span className="sheet-photo-failed" style={{ fontSize: sp(14), gap: w(6) }}>
+            <IonIcon icon={imageOutline} aria-hidden="true" style={{ fontSize: w(40) }} />
+            The photo could not be read
+          </span>
+        )}
+        {children}
+      </div>
     </div>
   );
 }

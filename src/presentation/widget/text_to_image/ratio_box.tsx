@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { assetUrl } from '../../../core/components/asset_icon';
-import { h, r, sp, w } from '../../../core/util/screen_size';
+import { r, sp, tapH, w } from '../../../core/util/screen_size';
 import type { AspectRatioOption } from '../../../core/constants/aspect_ratios';
 import { scaleTo } from './press_scale';
 import './text_to_image.css';
@@ -15,8 +15,9 @@ interface RatioBoxProps {
 }
 
 /**
- * One ratio tile. A tap grows it, selects its ratio and shrinks it back; a long press grows it and
- * holds until the finger lifts, then selects and shrinks back.
+ * One ratio tile. A tap selects its ratio at once, then grows the tile and shrinks it back; a long
+ * press grows it and holds until the finger lifts, then selects and shrinks back. The movement is
+ * decoration: the choice never waits for it, so a Generate right after a tap sends the new ratio.
  */
 export function RatioBox({ selectedRatio, option, onSelect }: RatioBoxProps) {
   const tile = useRef<HTMLButtonElement>(null);
@@ -26,10 +27,10 @@ export function RatioBox({ selectedRatio, option, onSelect }: RatioBoxProps) {
   const selected = option.label === selectedRatio;
 
   const tap = async () => {
+    onSelect(option.label);
     const element = tile.current;
     if (!element) return;
     await scaleTo(element, true);
-    onSelect(option.label);
     await scaleTo(element, false);
   };
 
@@ -39,9 +40,9 @@ export function RatioBox({ selectedRatio, option, onSelect }: RatioBoxProps) {
     if (!grown || !tile.current) return;
     longPress.current = null;
     swallowClick.current = select;
-    await grown;
     if (select) onSelect(option.label);
-    await scaleTo(tile.current, false);
+    await grown;
+    if (tile.current) await scaleTo(tile.current, false);
   };
 
   return (
@@ -69,7 +70,7 @@ export function RatioBox({ selectedRatio, option, onSelect }: RatioBoxProps) {
       }}
       style={{
         width: w(117),
-        height: h(50),
+        height: tapH(50),
         borderRadius: r(16),
         paddingInline: w(10),
         gap: w(10),

@@ -11,6 +11,7 @@ afterEach(() => {
   act(() => root?.unmount());
   root = null;
   document.body.replaceChildren();
+  document.documentElement.style.cssText = '';
 });
 
 type Variant = Pick<PromptTextWidgetProps, 'lines' | 'eraseVariant'>;
@@ -44,6 +45,22 @@ describe('the prompt box', () => {
     await page.getByRole('button', { name: 'Clear prompt' }).click();
     await expect.element(field).toHaveValue('');
   });
+
+  test.each([1, 2, 3] as const)(
+    'with %i line(s) a long prompt shows whole lines only, and scrolls',
+    async (lines) => {
+      document.documentElement.style.cssText = '--w: 1; --h: 1; --r: 1';
+      const field = show({ lines }, 'a lighthouse on a cliff above a stormy sea at dusk, '.repeat(6));
+      const element = field.element() as HTMLTextAreaElement;
+      const style = getComputedStyle(element);
+      const line = parseFloat(style.lineHeight);
+      // What scrolls through the padding is clipped, so the box shows the lines between its edges.
+      expect(style.clipPath).toBe(`inset(${style.paddingTop} 0px)`);
+      const shown = element.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      expect(shown / line).toBeCloseTo(lines, 1);
+      expect(element.scrollHeight).toBeGreaterThan(element.clientHeight);
+    },
+  );
 
   test('Surprise Me replaces typed text with one of the samples, unchanged', async () => {
     const field = show({ lines: 3 });

@@ -48,12 +48,13 @@ function Heading({ children, above }: { readonly children: string; readonly abov
   );
 }
 
+/** A sideways row, at least `minHeight` and as tall as its items, which scale with the width. */
 function Row({
-  height,
+  minHeight,
   label,
   children,
 }: {
-  readonly height: string;
+  readonly minHeight: string;
   readonly label: string;
   readonly children: ReactNode;
 }) {
@@ -62,7 +63,7 @@ function Row({
       className="templates-row"
       role="list"
       aria-label={label}
-      style={{ height, gap: w(10), paddingInline: w(19) }}
+      style={{ minHeight, gap: w(10), paddingInline: w(19) }}
     >
       {children}
     </div>
@@ -71,7 +72,7 @@ function Row({
 
 function PresetRow({ items, label }: { readonly items: readonly PresetTile[]; readonly label: string }) {
   return (
-    <Row height={w(150)} label={label}>
+    <Row minHeight={w(150)} label={label}>
       {items.map((item) => (
         <div role="listitem" key={item.coverAsset + item.settings.title}>
           <QuickGenerateItem item={item} />
@@ -104,7 +105,7 @@ export default function QuickGenerateView() {
   return (
     <IonContent className="templates-page">
       <Heading above={50}>Glimmora Effects</Heading>
-      <Row height={h(180)} label="Glimmora Effects">
+      <Row minHeight={h(180)} label="Glimmora Effects">
         {effects.map((effect) => (
           <div role="listitem" key={effect.id}>
             <ImageEffectWidget effect={effect} applyDirectly={false} />

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { AssetIcon } from '../../../../core/components/asset_icon';
-import { h, r, sp, w } from '../../../../core/util/screen_size';
+import { r, sp, tapH, w } from '../../../../core/util/screen_size';
 
 interface SettingActionWidgetProps {
   /** Icon asset under "assets/". */
@@ -17,7 +17,13 @@ export function SettingActionWidget({ icon, label, onClick }: SettingActionWidge
       type="button"
       className="tap setting-row"
       onClick={onClick}
-      style={{ width: w(392), height: h(60), borderRadius: r(10), paddingLeft: w(20), paddingRight: w(18) }}
+      style={{
+        width: w(392),
+        height: tapH(60),
+        borderRadius: r(10),
+        paddingLeft: w(20),
+        paddingRight: w(18),
+      }}
     >
       <AssetIcon src={icon} width={w(19)} color="#B1B1B1" />
       <span className="setting-row-label" style={{ marginLeft: w(10), fontSize: sp(18) }}>

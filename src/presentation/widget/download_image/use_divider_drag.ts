@@ -1,0 +1,58 @@
+import { useRef, type PointerEvent } from 'react';
+
+/** How far a finger travels sideways before its touch is a drag and no longer a tap. */
+const DRAG_SLOP_PX = 8;
+
+interface DividerDrag {
+  readonly onPointerDown: (event: PointerEvent<HTMLElement>) => void;
+  readonly onPointerMove: (event: PointerEvent<HTMLElement>) => void;
+  readonly onPointerUp: () => void;
+  readonly onPointerCancel: () => void;
+  /** True when the click that ends this touch closes a drag, so it must not open anything. */
+  readonly endedDrag: () => boolean;
+}
+
+/**
+ * A sideways drag anywhere on the comparison moves its divider to the finger; a touch that stays
+ * put is a tap, left to the click that follows. Vertical moves stay the page's, to scroll.
+ */
+export function useDividerDrag(moveTo: (pageX: number, pageY: number) => void): DividerDrag {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const dragging = useRef(false);
+  const dragged = useRef(false);
+
+  return {
+    onPointerDown: (event) => {
+      if (event.button !== 0) return;
+      start.current = { x: event.clientX, y: event.clientY };
+      dragging.current = false;
+      dragged.current = false;
+    },
+    onPointerMove: (event) => {
+      const from = start.current;
+      if (!from) return;
+      if (!dragging.current) {
+        const dx = Math.abs(event.clientX - from.x);
+        if (dx < DRAG_SLOP_PX || dx < Math.abs(event.clientY - from.y)) return;
+        dragging.current = true;
+        dragged.current = true;
+        // The drag keeps following the finger when it leaves the picture.
+        event.currentTarget.setPointerCapture(event.pointerId);
+      }
+      moveTo(event.pageX, event.pageY);
+    },
+    onPointerUp: () => {
+      start.current = null;
+      dragging.current = false;
+    },
+    onPointerCancel: () => {
+      start.current = null;
+      dragging.current = false;
+    },
+    endedDrag: () => {
+      const was = dragged.current;
+      dragged.current = false;
+      return was;
+    },
+  };
+}
