@@ -47,7 +47,7 @@ function ZoomablePicture({ bytes }: { readonly bytes: Uint8Array }) {
   const picture = useRef<HTMLImageElement>(null);
   const side = w(400);
 
-  useHeroLanding(bytes, url !== null, picture, resultPicture);
+  useHeroLanding(bytes, true, picture, resultPicture);
 
   return (
     <TransformWrapper minScale={1} maxScale={5} centerOnInit>
@@ -55,7 +55,7 @@ function ZoomablePicture({ bytes }: { readonly bytes: Uint8Array }) {
         wrapperStyle={{ width: side, height: side }}
         contentStyle={{ width: side, height: side }}
       >
-        {url && <img ref={picture} src={url} alt={RESULT_ALT} className="image-detail-picture" />}
+        <img ref={picture} src={url} alt={RESULT_ALT} className="image-detail-picture" />
       </TransformComponent>
     </TransformWrapper>
   );
