@@ -84,6 +84,45 @@ test('a failed transfer closes the dialog and shows "Failed to download image." 
   expect(downloads).toBe(0);
 });
 
+const DRAGON = '/content/app_images/dragon.webp';
+
+for (const { name, fault, stalls } of [
+  {
+    name: 'a 200 whose body is an HTML page',
+    fault: { status: 200, body: '<html>Sign in</html>', contentType: 'text/html' },
+  },
+  { name: 'a 200 whose body is cut short', fault: { truncateBytes: 36 } },
+  { name: 'a transfer that stalls', fault: { stallAfterBytes: 1024 }, stalls: true },
+]) {
+  test(`${name}: "Failed to download image.", the dialog closes, nothing is saved @faults`, async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await openWallpaper(page, 5);
+    const queued = await fetch(`${SERVICE_URL}/__faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: DRAGON, ...fault }),
+    });
+    expect(queued.ok).toBe(true);
+    // The download's time-outs are a minute long: the page's clock is moved on, not waited for.
+    if (stalls) await page.clock.install();
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    const sent = page.waitForResponse((r) => new URL(r.url()).pathname === DRAGON);
+    await downloadButton(page).click();
+    await sent;
+    if (stalls) {
+      await expect(page.getByRole('alertdialog')).toHaveCount(1);
+      await page.clock.fastForward('02:00');
+    }
+    await expect(page.getByRole('alert')).toHaveText('Failed to download image.');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(downloads).toBe(0);
+  });
+}
+
 test('the toggle hides and shows the controls; reopening shows them again', async ({ page }) => {
   await openWallpaper(page, 2);
   await page.getByRole('button', { name: 'Hide controls' }).click();
