@@ -108,10 +108,7 @@ export async function initialize(): Promise<void> {
     Sd3ImageEditCubit,
     () => new Sd3ImageEditCubit(aiUsecase(), cropper(), picker()),
   );
-  injector.registerLazySingleton(
-    SaveImageCubit,
-    () => new SaveImageCubit(injector.get(GallerySaveQueue)),
-  );
+  injector.registerLazySingleton(SaveImageCubit, () => new SaveImageCubit(injector.get(GallerySaveQueue)));
   injector.registerLazySingleton(
     GallerySaveQueue,
     () => new GallerySaveQueue(injector.get(TempFiles), injector.get(GallerySaver)),
