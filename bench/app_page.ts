@@ -1,4 +1,23 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { PHONE, sharedApps, type BenchApps } from './bench_apps';
+
+/** Runs `work` on a fresh phone-sized page of the app, open on its master frame. */
+export async function onAppPage(
+  title: string,
+  work: (page: Page, cdp: CDPSession, apps: BenchApps) => Promise<void>,
+): Promise<void> {
+  const apps = await sharedApps();
+  const context = await apps.browser.newContext({ ...PHONE, acceptDownloads: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    console.log(`\n${title}`);
+    await openFrame(page, apps.appUrl);
+    await work(page, cdp, apps);
+  } finally {
+    await context.close();
+  }
+}
 
 /** Opens the app's master frame and waits until the launch screen is gone. */
 export async function openFrame(page: Page, url: string): Promise<void> {

@@ -1,7 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from '@playwright/test';
-import { openFrame, pick } from './app_page';
-import { PHONE, sharedApps } from './bench_apps';
+import { onAppPage, pick } from './app_page';
 import { median, ms, record } from './report';
 
 // Per pointer move: the time its handlers take plus the time of the frame callbacks it causes (the board
@@ -59,13 +58,7 @@ async function drawing(page: Page, cdp: CDPSession): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  const apps = await sharedApps();
-  const context = await apps.browser.newContext({ ...PHONE, acceptDownloads: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  try {
-    console.log('\nThe app in Chromium: drawing');
-    await openFrame(page, apps.appUrl);
+  await onAppPage('The app in Chromium: drawing', async (page, cdp) => {
     await page
       .getByRole('navigation', { name: 'Shortcuts' })
       .getByRole('button', { name: 'Mask', exact: true })
@@ -76,7 +69,5 @@ export async function run(): Promise<void> {
       fileURLToPath(new URL('../e2e/fixtures/portrait.jpg', import.meta.url)),
     );
     await drawing(page, cdp);
-  } finally {
-    await context.close();
-  }
+  });
 }

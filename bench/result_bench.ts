@@ -1,8 +1,8 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
-import { openFrame, pick } from './app_page';
-import { PHONE, sharedApps, type BenchApps } from './bench_apps';
+import { onAppPage, pick } from './app_page';
+import type { BenchApps } from './bench_apps';
 import { mb, median, ms, record } from './report';
 import { photo2048, removeBackground2048 } from './result_picture';
 import { resultSteps } from './result_steps';
@@ -149,16 +149,7 @@ async function results(page: Page, cdp: CDPSession, apps: BenchApps): Promise<nu
 }
 
 export async function run(): Promise<void> {
-  const apps = await sharedApps();
-  const context = await apps.browser.newContext({ ...PHONE, acceptDownloads: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  try {
-    console.log('\nThe app in Chromium: results and memory');
-    await openFrame(page, apps.appUrl);
-    const road = await results(page, cdp, apps);
-    await resultSteps(apps, road);
-  } finally {
-    await context.close();
-  }
+  await onAppPage('The app in Chromium: results and memory', async (page, cdp, apps) => {
+    await resultSteps(apps, await results(page, cdp, apps));
+  });
 }

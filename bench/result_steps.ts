@@ -6,7 +6,6 @@ interface Harness {
   answerPicture(text: string): string;
   decodePictureBase64(base64: string): Uint8Array;
   decodePicture(bytes: Uint8Array): Promise<{ release(): void }>;
-  medianMs(job: () => Promise<unknown>, runs: number, warmUp: number): Promise<number>;
 }
 declare const benchHarness: Harness;
 
@@ -30,7 +29,19 @@ export async function resultSteps(apps: BenchApps, roadMs: number): Promise<void
     await page.goto(apps.harnessUrl);
     await page.waitForFunction(() => 'benchHarness' in window);
     const times: StepTimes = await page.evaluate(async (text) => {
-      const median = (job: () => unknown) => benchHarness.medianMs(async () => job(), 7, 1);
+      // Ours and the floor take turns, so a busy machine slows both alike.
+      const pair = async (ours: () => unknown, floor: () => unknown): Promise<[number, number]> => {
+        const times: [number[], number[]] = [[], []];
+        for (let i = 0; i < 8; i++) {
+          for (const [k, job] of [ours, floor].entries()) {
+            const start = performance.now();
+            await job();
+            if (i > 0) times[k].push(performance.now() - start);
+          }
+        }
+        const median = (t: number[]) => t.sort((a, b) => a - b)[t.length >> 1];
+        return [median(times[0]), median(times[1])];
+      };
       const base64 = benchHarness.answerPicture(text);
       const fromBase64 = (Uint8Array as unknown as { fromBase64(t: string): Uint8Array<ArrayBuffer> })
         .fromBase64;
@@ -43,15 +54,15 @@ export async function resultSteps(apps: BenchApps, roadMs: number): Promise<void
         URL.revokeObjectURL(url);
       };
       return {
-        json: [await median(() => benchHarness.answerPicture(text)), await median(() => JSON.parse(text))],
-        base64: [
-          await median(() => benchHarness.decodePictureBase64(base64)),
-          await median(() => fromBase64(base64)),
-        ],
-        decode: [
-          await median(async () => (await benchHarness.decodePicture(bytes)).release()),
-          await median(imageDecode),
-        ],
+        json: await pair(
+          () => benchHarness.answerPicture(text),
+          () => JSON.parse(text),
+        ),
+        base64: await pair(
+          () => benchHarness.decodePictureBase64(base64),
+          () => fromBase64(base64),
+        ),
+        decode: await pair(async () => (await benchHarness.decodePicture(bytes)).release(), imageDecode),
       };
     }, text);
     const row = (figure: string, [ours, floor]: [number, number], reference: string) =>
