@@ -27,10 +27,10 @@ const fault = (body: object) =>
   fetch(`${service.url}/__faults`, { method: 'POST', body: JSON.stringify(body) });
 /** A real decoder in Node, standing in for the platform's: it rejects what it cannot read. */
 const decode = async (bytes: Uint8Array) => void (await sharp(bytes).raw().toBuffer());
-/** The image client's time-outs, a thousand times sooner. */
+/** The image client's time-outs, twenty times sooner: 3 seconds, still ample for a whole transfer. */
 const quickClock: Clock = {
   ...realClock,
-  startTimer: (ms, onFire) => realClock.startTimer(ms / 1000, onFire),
+  startTimer: (ms, onFire) => realClock.startTimer(ms / 20, onFire),
 };
 
 function services(clock?: Clock) {
@@ -74,7 +74,7 @@ describe('saveWallpaper', () => {
     const deps = services(quickClock);
     const started = Date.now();
     expect(await saveWallpaper(url, deps)).toBe('failed');
-    expect(Date.now() - started).toBeLessThan(5_000);
+    expect(Date.now() - started).toBeLessThan(15_000);
     expect(deps.tempFiles.writes).toBe(0);
     // The same clock lets a whole transfer through.
     expect(await saveWallpaper(url, deps)).toBe('saved');
