@@ -5,10 +5,18 @@ import * as flows from './flow_bench';
 import * as image from './image_bench';
 import { printTable } from './report';
 import * as resizeImage from './resize_image_bench';
+import * as result from './result_bench';
 import * as service from './service_bench';
 import * as start from './start_bench';
 
-const benchmarks: Record<string, { run(): Promise<void> }> = { start, resizeImage, image, flows, service };
+const benchmarks: Record<string, { run(): Promise<void> }> = {
+  start,
+  resizeImage,
+  image,
+  flows,
+  result,
+  service,
+};
 
 const named = process.argv.slice(2);
 const unknown = named.filter((name) => !(name in benchmarks));

@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from './support/fixture';
 import {
   expectResultAndClose,
   expectShown,
   faults,
+  fixture,
   flows,
   sendAndWait,
   type Flow,
@@ -11,6 +13,8 @@ import {
 
 const isV1 = (path: string) => path.startsWith('/v1/');
 const REFUSAL = 'prompt: this request cannot be served';
+/** A PNG's signature and header chunk with nothing after them: the right first bytes, no picture. */
+const TRUNCATED_PNG = readFileSync(fixture('landscape.png')).subarray(0, 36).toString('base64');
 
 interface FastFault {
   readonly name: string;
@@ -36,6 +40,7 @@ const fastFaults: readonly FastFault[] = [
   ...[
     { name: 'a picture that is not base64', picture: '***not base64***' },
     { name: 'base64 that holds no picture', picture: btoa('<html>a proxy page</html>') },
+    { name: 'a truncated PNG (right header, no picture)', picture: TRUNCATED_PNG },
   ].map(({ name, picture }) => ({
     name,
     fault: (path: string) => ({
@@ -72,11 +77,16 @@ for (const flow of flows) {
         await faults.reset();
         const send = await flow.open(page);
         await faults.queue(fast.fault(flow.path));
+        // The web gallery saves by download: a failure must start none.
+        let downloads = 0;
+        page.on('download', () => (downloads += 1));
 
         await sendAndWait(page, send, flow.path);
         await expectShown(page, fast.shown(flow));
         await expect(page.getByRole('alertdialog')).toHaveCount(0);
+        await expect(page.getByRole('img', { name: 'Generated image' })).toHaveCount(0);
         expect(await faults.hits(flow.path)).toBe(1);
+        expect(downloads).toBe(0);
 
         await sendAndWait(page, send, flow.path);
         await expectResultAndClose(page);

@@ -61,10 +61,10 @@ test('Download saves the served file byte for byte and says so', async ({ page }
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
-test('a failed transfer closes the dialog and shows "Failed to download image." @faults', async ({
-  page,
-  guard,
-}) => {
+const DRAGON = '/content/app_images/dragon.webp';
+
+/** Opens the dragon wallpaper (tile 5) and queues `fault` for its download. */
+async function openDragonWithFault(page: Page, fault: Record<string, unknown>): Promise<void> {
   // The gallery has the picture already; without the HTTP cache the download goes to the server.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
@@ -72,9 +72,16 @@ test('a failed transfer closes the dialog and shows "Failed to download image." 
   await openWallpaper(page, 5);
   const queued = await fetch(`${SERVICE_URL}/__faults`, {
     method: 'POST',
-    body: JSON.stringify({ path: '/content/app_images/dragon.webp', status: 500, body: 'broken' }),
+    body: JSON.stringify({ path: DRAGON, ...fault }),
   });
   expect(queued.ok).toBe(true);
+}
+
+test('a failed transfer closes the dialog and shows "Failed to download image." @faults', async ({
+  page,
+  guard,
+}) => {
+  await openDragonWithFault(page, { status: 500, body: 'broken' });
   guard.allowConsoleError(/status of 500/);
   let downloads = 0;
   page.on('download', () => (downloads += 1));
@@ -83,6 +90,35 @@ test('a failed transfer closes the dialog and shows "Failed to download image." 
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(downloads).toBe(0);
 });
+
+for (const { name, fault, stalls } of [
+  {
+    name: 'a 200 whose body is an HTML page',
+    fault: { status: 200, body: '<html>Sign in</html>', contentType: 'text/html' },
+  },
+  { name: 'a 200 whose body is cut short', fault: { truncateBytes: 36 } },
+  { name: 'a transfer that stalls', fault: { stallAfterBytes: 1024 }, stalls: true },
+]) {
+  test(`${name}: "Failed to download image.", the dialog closes, nothing is saved @faults`, async ({
+    page,
+  }) => {
+    await openDragonWithFault(page, fault);
+    // The download's time-outs are a minute long: the page's clock is moved on, not waited for.
+    if (stalls) await page.clock.install();
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    const sent = page.waitForResponse((r) => new URL(r.url()).pathname === DRAGON);
+    await downloadButton(page).click();
+    await sent;
+    if (stalls) {
+      await expect(page.getByRole('alertdialog')).toHaveCount(1);
+      await page.clock.fastForward('02:00');
+    }
+    await expect(page.getByRole('alert')).toHaveText('Failed to download image.');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(downloads).toBe(0);
+  });
+}
 
 test('the toggle hides and shows the controls; reopening shows them again', async ({ page }) => {
   await openWallpaper(page, 2);

@@ -4,7 +4,11 @@ import { encodePng, renderPicture } from '../../src/core/drawing/render_strokes'
 import type { Stroke } from '../../src/core/drawing/drawing_types';
 import { resizeImage1024OffThread } from '../../src/core/image/resize_client';
 import { resizeImage1024 } from '../../src/core/image/resize_image_1024';
+import { decodePicture } from '../../src/core/image/decoded_picture';
+import { jsonObject, textMember } from '../../src/core/network/json_body';
+import { decodeResponseBody } from '../../src/core/network/response_body';
 import { decodeBase64 } from '../../src/core/util/base64';
+import { decodePictureBase64 } from '../../src/core/util/picture_base64';
 import { medianMs } from '../timing';
 
 /** What the Glimmora mask editor exports: a 392-unit transparent board at pixel ratio 3 with these strokes. */
@@ -21,5 +25,16 @@ async function exportMask(strokes: Stroke[]): Promise<number> {
 }
 
 Object.assign(window, {
-  benchHarness: { resizeImage1024, resizeImage1024OffThread, decodeBase64, exportMask, medianMs },
+  benchHarness: {
+    resizeImage1024,
+    resizeImage1024OffThread,
+    decodeBase64,
+    exportMask,
+    medianMs,
+    // The result road's steps as the app takes them: the answer's member, its bytes, their pixels.
+    answerPicture: (text: string) =>
+      textMember(jsonObject(decodeResponseBody('application/json', text)), 'image'),
+    decodePictureBase64,
+    decodePicture,
+  },
 });

@@ -69,6 +69,34 @@ describe('fault script', () => {
     expect((await sd3()).status).toBe(200);
   });
 
+  it('cuts a served file short, and stalls one after its first bytes until the client gives up', async () => {
+    await control('DELETE');
+    const file = '/content/app_images/dragon.webp';
+    const whole = new Uint8Array(await (await fetch(`${base()}${file}`)).arrayBuffer());
+    await control('POST', [
+      { path: file, truncateBytes: 36 },
+      { path: file, stallAfterBytes: 100 },
+    ]);
+    const short = await fetch(`${base()}${file}`);
+    expect(short.headers.get('content-length')).toBe('36');
+    expect(new Uint8Array(await short.arrayBuffer())).toEqual(whole.subarray(0, 36));
+
+    const abort = new AbortController();
+    const stalled = await fetch(`${base()}${file}`, { signal: abort.signal });
+    expect(stalled.headers.get('content-length')).toBe(String(whole.length));
+    const reader = stalled.body!.getReader();
+    const first = await reader.read();
+    expect(first.value).toEqual(whole.subarray(0, 100));
+    const next = reader.read();
+    const waited = await Promise.race([
+      next,
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 300)),
+    ]);
+    expect(waited).toBe('still waiting');
+    abort.abort();
+    await expect(next).rejects.toThrow();
+  });
+
   it('clears the queue on DELETE and refuses a malformed fault', async () => {
     await control('POST', { path: PATH, status: 429 });
     await control('DELETE');

@@ -10,7 +10,10 @@
  *              "status": 503,         answer with this status instead of serving
  *              "body": {...} | "text", the answer's body (JSON value, or raw text); default: empty
  *              "contentType": "...",  default application/json for JSON values, text/plain for text
- *              "repeat": 1000000 }    send a text body this many times over (a huge answer)
+ *              "repeat": 1000000,     send a text body this many times over (a huge answer)
+ *              "truncateBytes": 36,   cut the answer (served or given) to its first bytes: a short body
+ *              "stallAfterBytes": 1024 } send the answer's full length in the header, its first bytes,
+ *                                     then nothing more until the client gives up (a stalled transfer)
  *          A success with a broken body is { "status": 200, "body": "not base64!" , ... }.
  *   GET    /__faults   { "pending": [...], "hits": { "<path>": <requests seen> } }
  *   DELETE /__faults   clear the queue and the hit counts
@@ -30,6 +33,8 @@ export interface Fault {
   readonly body?: unknown;
   readonly contentType?: string;
   readonly repeat?: number;
+  readonly truncateBytes?: number;
+  readonly stallAfterBytes?: number;
 }
 
 const MAX_BODY_BYTES = 256 * 1024 * 1024;
@@ -86,6 +91,8 @@ export function parseFault(input: unknown): Fault {
     body: raw.body,
     contentType: raw.contentType as string | undefined,
     repeat: int('repeat', 1, MAX_BODY_BYTES),
+    truncateBytes: int('truncateBytes', 0, MAX_BODY_BYTES),
+    stallAfterBytes: int('stallAfterBytes', 0, MAX_BODY_BYTES),
   };
   if (fault.repeat !== undefined && bodyText(fault).length * fault.repeat > MAX_BODY_BYTES) {
     throw new Error('the repeated body would be larger than 256 MiB');
@@ -99,6 +106,41 @@ const bodyText = (fault: Fault): string =>
 const isLoopback = (address: string | undefined) =>
   !!address && (address === '::1' || /^(::ffff:)?127\./.test(address));
 
+/** A stalled transfer is let go after this long, so the service can still close. */
+const STALL_LIMIT_MS = 10 * 60_000;
+
+/** The first `sent` bytes of `body`: alone and ended (a short body), or under the full length and then nothing (a stall). */
+function partialAnswer(
+  answer: Response,
+  body: Uint8Array<ArrayBuffer>,
+  sent: number,
+  stall: boolean,
+): Response {
+  const headers = new Headers(answer.headers);
+  headers.set('content-length', String(stall ? body.length : Math.min(sent, body.length)));
+  const head = body.subarray(0, sent);
+  if (!stall) return new Response(head, { status: answer.status, headers });
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const stream = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(head);
+      limit = setTimeout(() => controller.error(new Error('stall ended')), STALL_LIMIT_MS);
+    },
+    cancel() {
+      clearTimeout(limit);
+    },
+  });
+  return new Response(stream, { status: answer.status, headers });
+}
+
+/** Cuts or stalls the answer as the fault asks; any other answer passes unchanged. */
+async function shaped(answer: Response, fault: Fault): Promise<Response> {
+  const cut = fault.stallAfterBytes ?? fault.truncateBytes;
+  if (cut === undefined) return answer;
+  const body = new Uint8Array(await answer.arrayBuffer());
+  return partialAnswer(answer, body, cut, fault.stallAfterBytes !== undefined);
+}
+
 /** Runs before everything else, so a queued fault wins over the key check and the operation. */
 export function faultMiddleware(script: FaultScript): MiddlewareHandler<{ Bindings: HttpBindings }> {
   return async (c, next) => {
@@ -110,10 +152,17 @@ export function faultMiddleware(script: FaultScript): MiddlewareHandler<{ Bindin
       c.env.incoming.socket.destroy();
       return c.body(null, 500);
     }
-    if (fault.status === undefined) return next();
+    if (fault.status === undefined) {
+      await next();
+      c.res = await shaped(c.res, fault);
+      return;
+    }
     const text = bodyText(fault).repeat(fault.repeat ?? 1);
     const type = fault.contentType ?? (typeof fault.body === 'string' ? 'text/plain' : 'application/json');
-    return c.body(text, fault.status as 200, fault.body === undefined ? {} : { 'content-type': type });
+    return shaped(
+      c.body(text, fault.status as 200, fault.body === undefined ? {} : { 'content-type': type }),
+      fault,
+    );
   };
 }
 

@@ -30,6 +30,7 @@ import { MaskImageCubit } from '../presentation/cubit/mask_image/mask_image_cubi
 import { OutpaintCubit } from '../presentation/cubit/outpaint/outpaint_cubit';
 import { QuickGenerateCubit } from '../presentation/cubit/quick_generate/quick_generate_cubit';
 import { RemoveBgCubit } from '../presentation/cubit/remove_bg/remove_bg_cubit';
+import { GallerySaveQueue } from '../presentation/cubit/save_image/gallery_save_queue';
 import { SaveImageCubit } from '../presentation/cubit/save_image/save_image_cubit';
 import { Sd3ImageEditCubit } from '../presentation/cubit/sd3ImageEdit/sd3_image_edit_cubit';
 import { SketchCubit } from '../presentation/cubit/sketch/sketch_cubit';
@@ -107,9 +108,10 @@ export async function initialize(): Promise<void> {
     Sd3ImageEditCubit,
     () => new Sd3ImageEditCubit(aiUsecase(), cropper(), picker()),
   );
+  injector.registerLazySingleton(SaveImageCubit, () => new SaveImageCubit(injector.get(GallerySaveQueue)));
   injector.registerLazySingleton(
-    SaveImageCubit,
-    () => new SaveImageCubit(injector.get(TempFiles), injector.get(GallerySaver)),
+    GallerySaveQueue,
+    () => new GallerySaveQueue(injector.get(TempFiles), injector.get(GallerySaver)),
   );
   injector.registerLazySingleton(RemoveBgCubit, () => new RemoveBgCubit(cropper(), aiUsecase(), picker()));
   injector.registerLazySingleton(TextImageProCubit, () => new TextImageProCubit(aiUsecase()));

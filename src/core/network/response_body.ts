@@ -5,9 +5,13 @@ export function isJsonMediaType(contentType: unknown): boolean {
   return mediaType === 'application/json' || mediaType.endsWith('+json');
 }
 
-/** Decodes a JSON body into a value; any other body stays text. Malformed JSON throws a SyntaxError. */
+/**
+ * Decodes a JSON body into a value; any other body stays text. Malformed JSON throws a SyntaxError.
+ * An empty body is told by its first character that is not white space: trimming a picture's
+ * megabytes of base64 would copy them all once more.
+ */
 export function decodeResponseBody(contentType: unknown, text: string): unknown {
-  return isJsonMediaType(contentType) && text.trim() !== '' ? JSON.parse(text) : text;
+  return isJsonMediaType(contentType) && /\S/.test(text) ? JSON.parse(text) : text;
 }
 
 /** Like `decodeResponseBody`, but keeps a malformed JSON body as its text. */

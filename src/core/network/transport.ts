@@ -18,7 +18,9 @@ export interface TransportTimeouts {
   readonly receiveMs: number;
 }
 
-async function encodeBody(data: unknown): Promise<EncodedBody> {
+/** `null` for a request without a body (a GET). */
+async function encodeBody(data: unknown): Promise<EncodedBody | null> {
+  if (data === undefined) return null;
   if (data instanceof MultipartForm) return data.encode();
   return { bytes: new TextEncoder().encode(JSON.stringify(data)), contentType: 'application/json' };
 }
@@ -29,18 +31,27 @@ function exactBuffer(bytes: Uint8Array): ArrayBuffer {
 }
 
 /** Our header names are sent in lower case, and the content type always follows from the body. */
-function wireHeaders(config: InternalAxiosRequestConfig, contentType: string): AxiosHeaders {
+function wireHeaders(config: InternalAxiosRequestConfig, body: EncodedBody | null): AxiosHeaders {
   const headers = new AxiosHeaders();
   for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
     if (name.toLowerCase() !== 'content-type') headers.set(name.toLowerCase(), value);
   }
-  return headers.set('content-type', contentType);
+  return body ? headers.set('content-type', body.contentType) : headers;
+}
+
+/** A file asked for as bytes stays bytes; every other answer is read as text and decoded by type. */
+const wantsBytes = (config: InternalAxiosRequestConfig) => config.responseType === 'arraybuffer';
+
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return new TextDecoder().decode(data);
+  return String(data ?? '');
 }
 
 /**
  * Wraps the platform's axios adapter (XHR in the browser, http in Node) with what it lacks: a body
  * encoded by us, time-outs by phase (none while the body is being sent, so a slow upload is never
- * cut), decoding by content type, and failures named by `ClientFailure`.
+ * cut), decoding by content type (or raw bytes when asked for), and failures named by `ClientFailure`.
  */
 export function createTransport(
   clock: Clock,
@@ -82,11 +93,11 @@ export function createTransport(
       };
       platformAdapter({
         ...config,
-        data: exactBuffer(body.bytes),
-        headers: wireHeaders(config, body.contentType),
+        data: body ? exactBuffer(body.bytes) : undefined,
+        headers: wireHeaders(config, body),
         signal: outer ? AbortSignal.any([abort.signal, outer]) : abort.signal,
         timeout: 0,
-        responseType: 'text',
+        responseType: wantsBytes(config) ? 'arraybuffer' : 'text',
         validateStatus: () => true,
         onUploadProgress,
         onDownloadProgress: awaitAnswer,
@@ -104,11 +115,10 @@ function answer(
   resolve: (response: AxiosResponse) => void,
   reject: (failure: ClientFailure) => void,
 ): void {
-  const text = typeof response.data === 'string' ? response.data : String(response.data ?? '');
   const contentType = response.headers['content-type'];
   const { status, statusText } = response;
   if (status < 200 || status > 299) {
-    const data = decodeResponseBodyLeniently(contentType, text);
+    const data = decodeResponseBodyLeniently(contentType, bodyText(response.data));
     const failed = { status, statusText, data, headers: response.headers };
     reject(
       new ClientFailure('badResponse', `Request failed with status code ${status}`, {
@@ -118,8 +128,12 @@ function answer(
     );
     return;
   }
+  if (wantsBytes(config)) {
+    resolve({ ...response, config });
+    return;
+  }
   try {
-    resolve({ ...response, data: decodeResponseBody(contentType, text), config });
+    resolve({ ...response, data: decodeResponseBody(contentType, bodyText(response.data)), config });
   } catch (cause) {
     reject(new ClientFailure('unknown', 'The response body is not valid JSON', { cause, config }));
   }

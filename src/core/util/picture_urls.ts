@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
+import type { DecodedPicture } from '../image/decoded_picture';
 import type { PhotoFile } from '../../platform/photo_file';
 
 export type PhotoUrl =
@@ -9,63 +10,66 @@ export type PhotoUrl =
 /** An address the page can show picture bytes at, until it is revoked. */
 const addressOf = (bytes: Uint8Array) => URL.createObjectURL(new Blob([bytes as BlobPart]));
 
-/** Picture bytes at an address; `decoded` settles once the browser holds their pixels. */
-interface BytesPicture {
-  readonly bytes: Uint8Array;
+/** Picture bytes at one address, shared by everything that shows those bytes at the same time. */
+interface ShownBytes {
   readonly url: string;
-  readonly decoded: Promise<void> | null;
-  settled: boolean;
+  readonly release: () => void;
+  users: number;
 }
 
-/** The picture `decodeAhead` last started, until a component shows those bytes. */
-let ahead: BytesPicture | null = null;
+const shownBytes = new Map<Uint8Array, ShownBytes>();
+
+/** The decoded result that the next screen to show its bytes takes over. */
+let handedOver: DecodedPicture | null = null;
 
 /**
- * Starts decoding picture bytes that a screen is about to show, so the decode runs while the screen
- * mounts. The screen's `useBytesUrl` of the same bytes takes this address over: one address is one
- * picture to the browser, so its element shows the pixels decoded here.
+ * Hands a decoded result to the screen about to show it: that screen's `useBytesUrl` of the same
+ * bytes shows this address, whose pixels are decoded already, so nothing decodes them again.
  */
-export function decodeAhead(bytes: Uint8Array): void {
-  // Only the newest result is about to be shown; an older address nobody took is let go.
-  if (ahead) URL.revokeObjectURL(ahead.url);
-  const url = addressOf(bytes);
-  const image = new Image();
-  image.src = url;
-  // Undecodable bytes show as the element shows them; there is nothing to report here.
-  const decoded = image.decode().catch(() => undefined);
-  const picture: BytesPicture = { bytes, url, decoded, settled: false };
-  void decoded.then(() => {
-    picture.settled = true;
-  });
-  ahead = picture;
+export function handOverPicture(picture: DecodedPicture): void {
+  // Only the newest result is about to be shown; an older one nobody took is let go.
+  handedOver?.release();
+  handedOver = picture;
 }
 
-function takePicture(bytes: Uint8Array): BytesPicture {
-  const picture = ahead;
-  if (picture?.bytes !== bytes) {
-    return { bytes, url: addressOf(bytes), decoded: null, settled: true };
+function bytesEntry(bytes: Uint8Array): ShownBytes {
+  let entry = shownBytes.get(bytes);
+  if (!entry) {
+    const picture = handedOver?.bytes === bytes ? handedOver : null;
+    if (picture) handedOver = null;
+    const url = picture?.url ?? addressOf(bytes);
+    entry = { url, release: picture?.release ?? (() => URL.revokeObjectURL(url)), users: 0 };
+    shownBytes.set(bytes, entry);
   }
-  ahead = null;
-  return picture;
+  return entry;
+}
+
+function releaseBytes(bytes: Uint8Array, entry: ShownBytes): void {
+  entry.users -= 1;
+  // A component shown again at once (a remount in the same commit) keeps the address.
+  queueMicrotask(() => {
+    if (entry.users > 0 || shownBytes.get(bytes) !== entry) return;
+    shownBytes.delete(bytes);
+    entry.release();
+  });
+}
+
+function acquireBytes(bytes: Uint8Array): ShownBytes {
+  const entry = bytesEntry(bytes);
+  entry.users += 1;
+  return entry;
 }
 
 /**
- * An address for showing picture bytes, valid while the component shows them. While the bytes are
- * still decoding ahead it is `null`: an element drawn before the decode ends would decode them a
- * second time, so showing them early would show them later.
+ * An address for showing picture bytes, valid while the component shows them: the handed-over
+ * decoded result when these are its bytes, so the first render already draws decoded pixels.
  */
-export function useBytesUrl(bytes: Uint8Array): string | null {
-  const picture = useMemo(() => takePicture(bytes), [bytes]);
-  const [decoded, setDecoded] = useState<BytesPicture | null>(null);
+export function useBytesUrl(bytes: Uint8Array): string {
   useEffect(() => {
-    let alive = true;
-    void picture.decoded?.then(() => alive && setDecoded(picture));
-    return () => {
-      alive = false;
-      URL.revokeObjectURL(picture.url);
-    };
-  }, [picture]);
-  return picture.settled || decoded === picture ? picture.url : null;
+    const entry = acquireBytes(bytes);
+    return () => releaseBytes(bytes, entry);
+  }, [bytes]);
+  return bytesEntry(bytes).url;
 }
 
 /** A photo file's address, shared by everything that shows that file at the same time. */

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { FakeGallerySaver } from '../../../platform/gallery_saver/fake_gallery_saver';
 import { FakeTempFiles } from '../../../platform/temp_files/fake_temp_files';
+import { GallerySaveQueue } from '../save_image/gallery_save_queue';
 import { SaveImageCubit } from '../save_image/save_image_cubit';
 import { SaveImageError, SaveImageLoading, SaveImageSaved } from '../save_image/save_image_state';
 import { record } from './live_service';
@@ -10,7 +11,7 @@ const picture = (n: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, n]);
 function setup() {
   const temp = new FakeTempFiles('/cache');
   const gallery = new FakeGallerySaver();
-  const cubit = new SaveImageCubit(temp, gallery);
+  const cubit = new SaveImageCubit(new GallerySaveQueue(temp, gallery));
   return { temp, gallery, cubit, states: record(cubit) };
 }
 

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
 import { TextImageProCubit } from '../text_image_pro/text_image_pro_cubit';
 import {
@@ -64,27 +65,29 @@ describe('TextToImageCubit', () => {
   });
 
   test('of two artifacts the first one is taken, and only when it is a picture', async () => {
-    const png = (text: string) =>
-      Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from(text)]);
-    const answer = (first: Buffer) => ({
+    const png = (background: string) =>
+      sharp({ create: { width: 8, height: 8, channels: 3, background } })
+        .png()
+        .toBuffer();
+    const [first, second] = await Promise.all([png('#f00'), png('#00f')]);
+    const answer = (picture: Buffer) => ({
       path: paths.v1Text,
       status: 200,
       body: {
-        artifacts: [{ base64: first.toString('base64') }, { base64: png('second').toString('base64') }],
+        artifacts: [{ base64: picture.toString('base64') }, { base64: second.toString('base64') }],
       },
     });
-    await service.fault(answer(png('first picture')));
+    await service.fault(answer(first));
     const cubit = new TextToImageCubit(service.usecase());
     await cubit.generateTextToImage('a red fox in the snow');
-    expect(
-      Buffer.from((cubit.state as TextToImageLoaded).image)
-        .subarray(8)
-        .toString(),
-    ).toBe('first picture');
+    expect(Buffer.from((cubit.state as TextToImageLoaded).image).equals(first)).toBe(true);
 
-    await service.fault(answer(Buffer.from('plain text, no picture')));
-    await cubit.generateTextToImage('a red fox in the snow');
-    expect(cubit.state).toStrictEqual(new TextToImageError('No image found'));
+    // Not a picture: plain text, and a PNG cut off after its header, whose first bytes are right.
+    for (const damaged of [Buffer.from('plain text, no picture'), first.subarray(0, 36)]) {
+      await service.fault(answer(damaged));
+      await cubit.generateTextToImage('a red fox in the snow');
+      expect(cubit.state).toStrictEqual(new TextToImageError('No image found'));
+    }
   });
 });
 

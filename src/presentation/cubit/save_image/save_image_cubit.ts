@@ -1,8 +1,7 @@
 import { Cubit } from '../../../core/state/cubit';
 import { Log } from '../../../core/util/logger/log';
-import type { GallerySaver } from '../../../platform/gallery_saver/gallery_saver';
-import { TEMP_IMAGE_NAME, type TempFiles } from '../../../platform/temp_files/temp_files';
 import { errorText } from '../error_text';
+import type { GallerySaveQueue } from './gallery_save_queue';
 import {
   SaveImageError,
   SaveImageInitial,
@@ -18,13 +17,9 @@ export const saveFailedMessage = 'Error saving image';
 export class SaveImageCubit extends Cubit<SaveImageState> {
   /** The picture to save, as the service delivered it; `null` until `initialize`. */
   imageBytes: Uint8Array | null = null;
-  private queue: Promise<void> = Promise.resolve();
   private latest = 0;
 
-  constructor(
-    private readonly tempFiles: TempFiles,
-    private readonly gallery: GallerySaver,
-  ) {
+  constructor(private readonly queue: GallerySaveQueue) {
     super(new SaveImageInitial());
   }
 
@@ -43,19 +38,13 @@ export class SaveImageCubit extends Cubit<SaveImageState> {
       this.emit(new SaveImageError('Image not found'));
       return Promise.resolve();
     }
-    const ticket = ++this.latest;
-    // Saves share one temporary file, so they run one after another: a later write must not
-    // replace the file while an earlier save is still handing it to the gallery.
-    const run = this.queue.then(() => this.save(bytes, ticket));
-    this.queue = run;
-    return run;
+    return this.save(bytes, ++this.latest);
   }
 
   private async save(bytes: Uint8Array, ticket: number): Promise<void> {
     let outcome: SaveImageState;
     try {
-      const path = await this.tempFiles.write(TEMP_IMAGE_NAME, bytes);
-      const accepted = await this.gallery.saveFile(path);
+      const { path, accepted } = await this.queue.save(bytes);
       if (accepted) {
         outcome = new SaveImageSaved(savedMessage, path);
         Log.d(`Image saved to gallery from ${path}`);

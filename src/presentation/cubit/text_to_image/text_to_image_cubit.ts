@@ -12,6 +12,8 @@ import {
 } from './text_to_image_state';
 
 export const minimumPromptLength = 5;
+/** An answer without a picture, or with one that does not decode. */
+export const noImageMessage = 'No image found';
 
 /** Standard text to image: one v1.6 request per prompt. */
 export class TextToImageCubit extends Cubit<TextToImageState> {
@@ -34,7 +36,7 @@ export class TextToImageCubit extends Cubit<TextToImageState> {
         failure: () => new TextToImageError('Oops! Something went wrong'),
         success: (model) => {
           const picture = firstPicture(model.artifacts?.[0]?.base64);
-          return picture ? new TextToImageLoaded(picture) : new TextToImageError('No image found');
+          return picture ? new TextToImageLoaded(picture) : new TextToImageError(noImageMessage);
         },
       }),
     );

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { router } from '../../../config/app_router';
 import { DownloadImageRoute } from '../../../config/app_routes_table';
 import { useSaveImageCubit } from '../../../config/app_providers';
@@ -12,6 +12,9 @@ import { DownloadImageContent } from '../../widget/download_image/download_image
 
 const leaveQuestion = 'Are you sure you want to leave ?';
 
+/** Runs `task` in the first task after the next frame has been painted. */
+const afterNextPaint = (task: () => void) => requestAnimationFrame(() => setTimeout(task, 0));
+
 /** The result screen: saves the picture at once, then offers sharing it. */
 export default function DownloadImageView() {
   const args = useRouteArgs(DownloadImageRoute);
@@ -23,11 +26,15 @@ export default function DownloadImageView() {
     const stop = saveImage.subscribe((state) => {
       if (state instanceof SaveImageSaved) SnackBarUtil.showSuccessSnackBar();
     });
-    if (args && !started.current) {
-      started.current = true;
-      saveImage.initialize(args.imageBytes);
-    }
     return stop;
+  }, [saveImage]);
+
+  // The save starts once the frame with the picture is out: copying the file and handing it to the
+  // gallery would otherwise hold that frame back.
+  useEffect(() => {
+    if (!args || started.current) return;
+    started.current = true;
+    afterNextPaint(() => saveImage.initialize(args.imageBytes));
   }, [saveImage, args]);
 
   const askToLeave = () => DialogUtils.showYesNoDialog(leaveQuestion, () => router.pop());

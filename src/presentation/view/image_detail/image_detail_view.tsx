@@ -48,7 +48,7 @@ function ZoomablePicture({ bytes }: { readonly bytes: Uint8Array }) {
   const picture = useRef<HTMLImageElement>(null);
   const side = w(400);
 
-  useHeroLanding(bytes, url !== null, picture, resultPicture);
+  useHeroLanding(bytes, true, picture, resultPicture);
 
   return (
     <TransformWrapper minScale={1} maxScale={5} centerOnInit>
@@ -57,14 +57,12 @@ function ZoomablePicture({ bytes }: { readonly bytes: Uint8Array }) {
         contentStyle={{ width: side, height: side }}
         contentClass="image-detail-frame"
       >
-        {url && (
-          <FittedPicture
-            ref={picture}
-            src={url}
-            alt={RESULT_ALT}
-            className="image-detail-picture transparency-grid"
-          />
-        )}
+        <FittedPicture
+          ref={picture}
+          src={url}
+          alt={RESULT_ALT}
+          className="image-detail-picture transparency-grid"
+        />
       </TransformComponent>
     </TransformWrapper>
   );

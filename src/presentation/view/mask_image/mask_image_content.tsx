@@ -38,9 +38,8 @@ export function MaskImageContent({ cubit, type }: MaskImageContentProps) {
   useCubitListener(cubit, (state) => {
     if (state instanceof MaskImageGenerated) {
       // The prompt is cleared only when a result opens, so a damaged answer leaves it for another try.
-      if (openResult(state.result, { type: GenerateImageType.mask, beforeImage: cubit.image ?? undefined })) {
-        setPrompt('');
-      }
+      const args = { type: GenerateImageType.mask, beforeImage: cubit.image ?? undefined };
+      void openResult(state.result, args).then((opened) => opened && setPrompt(''));
     } else if (state instanceof MaskImageError) {
       SnackBarUtil.showErrorSnackBar(state.message);
     }

@@ -19,7 +19,7 @@ import './remove_bg_view.css';
 function useRemoveBgOutcomes(cubit: RemoveBgCubit): void {
   useCubitListener(cubit, (state) => {
     if (state instanceof RemoveBgImageRemoved) {
-      openResult(state.result, { beforeImage: cubit.image ?? undefined });
+      void openResult(state.result, { beforeImage: cubit.image ?? undefined });
     } else if (state instanceof RemoveBgError) {
       SnackBarUtil.showErrorSnackBar(state.message);
     }

@@ -29,7 +29,7 @@ export default function SketchView() {
 
   useCubitListener(cubit, (state) => {
     if (state instanceof SketchLoaded) {
-      openResult(state.result);
+      void openResult(state.result);
     } else if (state instanceof SketchError) {
       SnackBarUtil.showErrorSnackBar(state.message);
     }

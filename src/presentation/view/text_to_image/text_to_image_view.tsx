@@ -24,7 +24,11 @@ export default function TextToImageView() {
 
   useCubitListener(cubit, (state) => {
     if (state instanceof TextImageProSuccess)
-      openResult(state.image, {}, () => new ErrorSnackkBar('Something went wrong').show());
+      void openResult(
+        state.image,
+        {},
+        { undecodable: () => new ErrorSnackkBar('Something went wrong').show() },
+      );
     else if (state instanceof TextImageProError) new ErrorSnackkBar(state.message).show();
   });
 

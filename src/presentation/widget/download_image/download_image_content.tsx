@@ -66,7 +66,8 @@ export function DownloadImageContent({ imageBytes, beforeImage }: DownloadImageC
       )}
       <div aria-hidden="true" style={{ height: h(20), flex: 'none' }} />
       <SaveResultActions
-        saved={state instanceof SaveImageSaved}
+        // Until this screen's save starts, the shared controller still speaks of the last result.
+        saved={state instanceof SaveImageSaved && saveImage.imageBytes === imageBytes}
         onSave={() => void saveImage.saveBase64Image()}
         onShare={() => void shareResult(imageBytes)}
         onClose={() => router.pop()}

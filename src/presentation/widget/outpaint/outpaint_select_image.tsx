@@ -17,7 +17,7 @@ const DELETE_RED = '#FF505C';
 function useOutpaintOutcomes(cubit: OutpaintCubit): void {
   useCubitListener(cubit, (state) => {
     if (state instanceof OutpaintSuccess) {
-      openResult(state.result);
+      void openResult(state.result);
     } else if (state instanceof OutpaintError) {
       SnackBarUtil.showErrorSnackBar(state.message);
     }

@@ -14,7 +14,7 @@ import { h, w } from '../../../../core/util/screen_size';
 import { SnackBarUtil } from '../../../../core/util/snack_bar_util';
 import { injector } from '../../../../injector/injector';
 import { DialogService } from '../../../../service/dialog_service';
-import { TextToImageCubit } from '../../../cubit/text_to_image/text_to_image_cubit';
+import { noImageMessage, TextToImageCubit } from '../../../cubit/text_to_image/text_to_image_cubit';
 import { TextToImageError, TextToImageLoaded } from '../../../cubit/text_to_image/text_to_image_state';
 import { BannerCarousel, type Banner } from '../../../widget/home/banner_carousel';
 import { HomeEffectsRow } from '../../../widget/home/home_effects_row';
@@ -44,7 +44,10 @@ export default function HomeView() {
   useCubitListener(cubit, (state) => {
     announced.current = true;
     if (state instanceof TextToImageLoaded) {
-      showResult({ imageBytes: state.image, type: GenerateImageType.textToImage });
+      void showResult(
+        { imageBytes: state.image, type: GenerateImageType.textToImage },
+        { undecodable: () => SnackBarUtil.showErrorSnackBar(noImageMessage) },
+      );
     } else if (state instanceof TextToImageError) {
       SnackBarUtil.showErrorSnackBar(state.message);
     }

@@ -95,8 +95,10 @@ export default function QuickGenerateView() {
         new FailDialog().show();
         return;
       }
-      closePresetSheet();
-      showResult({ imageBytes });
+      void showResult(
+        { imageBytes },
+        { undecodable: () => new FailDialog().show(), beforeOpen: closePresetSheet },
+      );
     } else if (state instanceof QuickGenerateError) {
       new FailDialog().show();
     }

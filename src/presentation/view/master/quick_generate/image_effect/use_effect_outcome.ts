@@ -12,8 +12,10 @@ import { effectFailureMessage, FALLBACK_FAILURE_MESSAGE } from './effect_failure
 export function useEffectOutcome(cubit: Sd3ImageEditCubit): void {
   useCubitListener(cubit, (state) => {
     if (state instanceof Sd3ImageEditSuccess) {
-      openResult(state.image, { beforeImage: cubit.image ?? undefined }, () =>
-        SnackBarUtil.showErrorSnackBar(FALLBACK_FAILURE_MESSAGE),
+      void openResult(
+        state.image,
+        { beforeImage: cubit.image ?? undefined },
+        { undecodable: () => SnackBarUtil.showErrorSnackBar(FALLBACK_FAILURE_MESSAGE) },
       );
     } else if (state instanceof Sd3ImageEditError) {
       SnackBarUtil.showErrorSnackBar(effectFailureMessage(state.message));
