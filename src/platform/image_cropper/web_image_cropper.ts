@@ -21,7 +21,10 @@ export class WebImageCropper extends ImageCropper {
     const blob = await presentAndCrop(file, settings, this.present);
     if (!blob) return null;
     this.count += 1;
-    return this.store.put(`${croppedRoot}crop-${this.count}.${settings.output === 'png' ? 'png' : 'jpg'}`, blob);
+    return this.store.put(
+      `${croppedRoot}crop-${this.count}.${settings.output === 'png' ? 'png' : 'jpg'}`,
+      blob,
+    );
   }
 
   async release(file: PhotoFile): Promise<void> {

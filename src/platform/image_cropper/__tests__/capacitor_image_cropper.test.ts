@@ -73,9 +73,7 @@ describe('CapacitorImageCropper', () => {
   it('writes nothing when the user backs out of the crop', async () => {
     state.cropped = null;
 
-    await expect(
-      cropper().crop(source, cropSettings(1024, 'square', 'png')),
-    ).resolves.toBeNull();
+    await expect(cropper().crop(source, cropSettings(1024, 'square', 'png'))).resolves.toBeNull();
     expect(state.writes).toEqual([]);
   });
 
@@ -88,9 +86,9 @@ describe('CapacitorImageCropper', () => {
     // Released twice (or cleared by the system first): already gone is no failure.
     await expect(crops.release(copy)).resolves.toBeUndefined();
     await crops.release(memoryFile(new Uint8Array()));
-    await expect(
-      new CapacitorTempFiles().delete('content://media/external/images/media/7'),
-    ).rejects.toThrow(/not a file of the cache/);
+    await expect(new CapacitorTempFiles().delete('content://media/external/images/media/7')).rejects.toThrow(
+      /not a file of the cache/,
+    );
     await expect(new CapacitorTempFiles().delete(`${cacheUri}/../files/photo.png`)).rejects.toThrow();
   });
 });
