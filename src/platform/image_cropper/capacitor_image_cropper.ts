@@ -1,7 +1,7 @@
 import { nativeFile } from '../native_files';
 import type { PhotoFile } from '../photo_file';
 import type { TempFiles } from '../temp_files/temp_files';
-import { presentAndCrop } from './crop_image';
+import { presentAndCrop } from './present_and_crop';
 import type { CropPresenter } from './crop_presenter';
 import { ImageCropper, type CropSettings } from './image_cropper';
 

@@ -1,6 +1,6 @@
 import type { PhotoFile } from '../photo_file';
 import type { WebFileStore } from '../web_file_store';
-import { presentAndCrop } from './crop_image';
+import { presentAndCrop } from './present_and_crop';
 import type { CropPresenter } from './crop_presenter';
 import { ImageCropper, type CropSettings } from './image_cropper';
 

@@ -34,7 +34,7 @@ vi.mock('@capacitor/filesystem', async (importOriginal) => ({
 }));
 
 // The pixel work runs in the web view and is tested in Chromium; here only its outcome matters.
-vi.mock('../crop_image', () => ({ presentAndCrop: async () => state.cropped }));
+vi.mock('../present_and_crop', () => ({ presentAndCrop: async () => state.cropped }));
 
 const source = memoryFile(new Uint8Array([1, 2, 3]));
 const present = () => Promise.resolve(null);
