@@ -99,7 +99,7 @@ export default function CropView({ preview, settings, onConfirm, onCancel }: Cro
             onCropChange={setCrop}
             onZoomChange={setZoom}
             onCropComplete={(percent: Area, pixels: Area) =>
-              setArea(shown.size ? areaInPhoto(percent, shown.size) : pixels)
+              setArea(shown.size ? areaInPhoto(percent, shown.size, square) : pixels)
             }
             onMediaLoaded={(media) => setPhoto({ width: media.naturalWidth, height: media.naturalHeight })}
             mediaProps={{ onError: refuse }}

@@ -65,12 +65,12 @@ describe('the crop screen', () => {
   });
 
   test('a smaller copy on screen gives the area in pixels of the photo it stands for', async () => {
-    const answer = open(cropSettings(1024, 'square', 'png'), shown({ width: 6000, height: 4000 }));
+    const answer = open(cropSettings(1024, 'square', 'png'), shown({ width: 8660, height: 5774 }));
     await confirm();
     const area = await answer;
-    expect(area!.height).toBeCloseTo(4000, -1);
-    expect(area!.width).toBeCloseTo(4000, -1);
-    expect(area!.x).toBeCloseTo(1000, -1);
+    expect(area!.height).toBeCloseTo(5774, -1);
+    expect(area!.width).toBe(area!.height);
+    expect(area!.x).toBeCloseTo((8660 - 5774) / 2, -1);
   });
 
   test("a free crop starts with the photo's own shape and follows the chosen preset", async () => {
