@@ -63,7 +63,9 @@ async function cropJpeg(
     const canvas = new OffscreenCanvas(cut.width, cut.height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D canvas for cropping');
-    context.imageSmoothingQuality = 'high';
+    // The decoder did the large step down; what is left is less than half, where the cheap filter
+    // loses nothing. Only a step of more than two wants the slow one.
+    context.imageSmoothingQuality = cut.sw * fx > 2 * cut.width ? 'high' : 'low';
     context.drawImage(frame, cut.sx * fx, cut.sy * fy, cut.sw * fx, cut.sh * fy, 0, 0, cut.width, cut.height);
     frame.close();
     return await canvas.convertToBlob(encoding(settings));

@@ -38,11 +38,15 @@ export async function cropPreview(source: Blob, screen: PixelSize = screenPixels
   if (!frame) return shown(source, null);
   try {
     const upright = uprightSize(stored, frame);
-    // A 2D context draws the frame upright.
-    const canvas = new OffscreenCanvas(frame.displayWidth, frame.displayHeight);
+    // The decoder's nearest eighth is larger than the screen: the rest is a cheap draw, and the
+    // copy to encode and show is no larger than the screen can show. A 2D context draws upright.
+    const scale = Math.min(1, screen.width / upright.width, screen.height / upright.height);
+    const width = Math.min(frame.displayWidth, Math.round(upright.width * scale));
+    const height = Math.min(frame.displayHeight, Math.round(upright.height * scale));
+    const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     if (!context) return shown(source, null);
-    context.drawImage(frame, 0, 0);
+    context.drawImage(frame, 0, 0, width, height);
     frame.close();
     return shown(await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 }), upright);
   } finally {

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { h, sp, w } from '../../../core/util/screen_size';
@@ -81,7 +80,7 @@ export default function CropView({ preview, settings, onConfirm, onCancel }: Cro
           aria-busy={cutting}
           onClick={confirm}
         >
-          {cutting && <IonSpinner name="crescent" className="crop-spinner" aria-hidden="true" />}
+          {cutting && <span className="crop-spinner" aria-hidden="true" />}
           Use photo
         </button>
       </header>
@@ -107,7 +106,7 @@ export default function CropView({ preview, settings, onConfirm, onCancel }: Cro
         )}
         {working && (
           <div className="crop-working" role="status">
-            <IonSpinner name="crescent" aria-hidden="true" />
+            <span className="crop-spinner crop-spinner-large" aria-hidden="true" />
             <span style={{ fontSize: sp(14) }}>{cutting ? 'Cropping photo…' : 'Opening photo…'}</span>
           </div>
         )}
