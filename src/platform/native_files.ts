@@ -4,13 +4,15 @@ import type { PhotoFile } from './photo_file';
 
 /** A file on the device, read through the web view's file bridge when its bytes are needed. */
 export function nativeFile(path: string): PhotoFile {
+  const read = async () => {
+    const response = await fetch(Capacitor.convertFileSrc(path));
+    if (!response.ok) throw new Error(`Cannot read ${path} (${response.status})`);
+    return response;
+  };
   return {
     path,
-    readBytes: async () => {
-      const response = await fetch(Capacitor.convertFileSrc(path));
-      if (!response.ok) throw new Error(`Cannot read ${path} (${response.status})`);
-      return new Uint8Array(await response.arrayBuffer());
-    },
+    readBytes: async () => new Uint8Array(await (await read()).arrayBuffer()),
+    readBlob: async () => (await read()).blob(),
   };
 }
 

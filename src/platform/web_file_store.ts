@@ -22,13 +22,15 @@ export class WebFileStore {
 
   /** A reference that reads the entry when asked; reading a path that was never stored fails. */
   file(path: string): PhotoFile {
+    const stored = () => {
+      const blob = this.blobs.get(path);
+      if (!blob) throw new Error(`No stored file at ${path}`);
+      return blob;
+    };
     return {
       path,
-      readBytes: async () => {
-        const blob = this.blobs.get(path);
-        if (!blob) throw new Error(`No stored file at ${path}`);
-        return new Uint8Array(await blob.arrayBuffer());
-      },
+      readBytes: async () => new Uint8Array(await stored().arrayBuffer()),
+      readBlob: async () => stored(),
     };
   }
 }

@@ -10,7 +10,9 @@ export async function presentAndCrop(
   settings: CropSettings,
   present: CropPresenter,
 ): Promise<Blob | null> {
-  const source = new Blob([(await file.readBytes()) as Uint8Array<ArrayBuffer>]);
+  const source = file.readBlob
+    ? await file.readBlob()
+    : new Blob([(await file.readBytes()) as Uint8Array<ArrayBuffer>]);
   const preview = cropPreview(source);
   try {
     return await present(preview, settings, (area) => cropImage(source, area, settings));
