@@ -20,6 +20,13 @@ export class WebFileStore {
     this.blobs.delete(path);
   }
 
+  /** How much the store holds, in bytes: what a run keeps of picked and cropped photos. */
+  get size(): number {
+    let bytes = 0;
+    for (const blob of this.blobs.values()) bytes += blob.size;
+    return bytes;
+  }
+
   /** A reference that reads the entry when asked; reading a path that was never stored fails. */
   file(path: string): PhotoFile {
     const stored = () => {
