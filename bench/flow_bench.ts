@@ -67,7 +67,9 @@ async function boardActions(page: Page): Promise<void> {
     await page.evaluate('window.__taps = []');
     for (let i = 0; i < 4; i++) {
       await actions.getByRole('button', { name, exact: true }).click();
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
+      );
     }
     const taps = (await page.evaluate('window.__taps')) as number[];
     const worst = Math.max(...taps);
