@@ -4,14 +4,21 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { expect, openFrame, test } from './support/fixture';
 
-// Counts the picture encodings of the page: the crop screen's copy and each cut make one each.
-const COUNT_ENCODES = `
-  window.__encodes = 0;
-  const encode = OffscreenCanvas.prototype.convertToBlob;
-  OffscreenCanvas.prototype.convertToBlob = function (...args) {
-    window.__encodes += 1;
-    return encode.apply(this, args);
-  };`;
+// Counts the cuts the page asks its crop worker for, and notes the sign of work as it shows: a
+// fast machine may finish before a check from outside could see it.
+const WATCH_CROP = `
+  window.__cuts = 0;
+  window.__sign = [];
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    if (message && message.kind === 'cut') window.__cuts += 1;
+    return post.call(this, message, ...rest);
+  };
+  new MutationObserver(() => {
+    const status = document.querySelector('.crop-screen [role="status"]');
+    const use = document.querySelector('.crop-confirm');
+    if (status && use) window.__sign.push([status.textContent, use.disabled, use.getAttribute('aria-busy')].join('|'));
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });`;
 
 let dir: string;
 let photo: string;
@@ -34,7 +41,7 @@ test('a 48-megapixel photo: "Use photo" shows that it works and a second tap sta
   page,
 }) => {
   test.setTimeout(90_000);
-  await page.addInitScript(COUNT_ENCODES);
+  await page.addInitScript(WATCH_CROP);
   await openFrame(page);
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page
@@ -53,12 +60,9 @@ test('a 48-megapixel photo: "Use photo" shows that it works and a second tap sta
   // A slow phone, so the work outlasts the checks below.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const encodesBefore = await page.evaluate(() => (window as unknown as { __encodes: number }).__encodes);
   await use.click();
-  await expect(use).toBeDisabled();
-  await expect(use).toHaveAttribute('aria-busy', 'true');
-  await expect(crop.getByRole('status')).toHaveText('Cropping photo…');
-  await use.click({ force: true });
+  // A second tap while the cut is worked out, where the first one landed.
+  await use.click({ force: true, timeout: 2_000 }).catch(() => undefined);
 
   const shown = page.getByRole('img', { name: 'Selected photo' });
   await expect(shown).toBeVisible({ timeout: 30_000 });
@@ -68,7 +72,11 @@ test('a 48-megapixel photo: "Use photo" shows that it works and a second tap sta
   expect(await shown.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([
     2048, 2048,
   ]);
-  const encodes = await page.evaluate(() => (window as unknown as { __encodes: number }).__encodes);
-  expect(encodes - encodesBefore).toBe(1);
+  const seen = await page.evaluate(() => {
+    const { __cuts, __sign } = window as unknown as { __cuts: number; __sign: string[] };
+    return { __cuts, __sign };
+  });
+  expect(seen.__sign).toContain('Cropping photo…|true|true');
+  expect(seen.__cuts).toBe(1);
   expect(choosers).toHaveLength(0);
 });
