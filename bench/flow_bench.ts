@@ -18,6 +18,49 @@ const MOVE_TIMING = `
     requestAnimationFrame(() => window.__moves.push(h + performance.now() - frameStart));
   });`;
 
+// Per tap on a board action: its handlers plus the frame callbacks it causes (the board repaints in
+// one), measured as the pointer moves are.
+const TAP_TIMING = `
+  window.__taps = [];
+  let tapStart = 0, tapFrame = 0;
+  window.addEventListener('click', () => {
+    tapStart = performance.now();
+    requestAnimationFrame(() => { tapFrame = performance.now(); });
+  }, true);
+  window.addEventListener('click', () => {
+    const handled = performance.now() - tapStart;
+    requestAnimationFrame(() => window.__taps.push(handled + performance.now() - tapFrame));
+  });`;
+
+/** The worst of a few taps on each of undo, redo and the quarter turn, with 500 strokes held. */
+async function boardActions(page: Page): Promise<void> {
+  await page.evaluate(TAP_TIMING);
+  const actions = page.getByRole('toolbar', { name: 'Drawing actions' });
+  for (const [name, label] of [
+    ['Undo', 'undo'],
+    ['Redo', 'redo'],
+    ['Rotate a quarter turn', 'quarter turn'],
+  ] as const) {
+    await page.evaluate('window.__taps = []');
+    for (let i = 0; i < 4; i++) {
+      await actions.getByRole('button', { name, exact: true }).click();
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
+      );
+    }
+    const taps = (await page.evaluate('window.__taps')) as number[];
+    const worst = Math.max(...taps);
+    record({
+      figure: `drawing: ${label}, 500 strokes, 4x CPU`,
+      goal: '<= 16 ms',
+      reference: '16 ms (one frame)',
+      ours: ms(worst),
+      ratio: worst / 16,
+      met: worst <= 16,
+    });
+  }
+}
+
 async function drawing(page: Page, cdp: CDPSession): Promise<void> {
   const board = page.getByRole('img', { name: 'Mask drawing board' });
   const box = (await board.boundingBox())!;
@@ -40,8 +83,9 @@ async function drawing(page: Page, cdp: CDPSession): Promise<void> {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   }
   await page.mouse.up();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const moves = ((await page.evaluate('window.__moves')) as number[]).sort((a, b) => a - b);
+  await boardActions(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const worst = moves[moves.length - 1];
   console.log(
     `  pointer moves with 500 strokes at 4x CPU: median ${ms(median(moves))}, ` +

@@ -1,6 +1,7 @@
 // Each benchmark module exports run(); add new ones to this list. The figures end in one table.
 // `npm run bench -- start flows` runs only the named ones.
 import { closeSharedApps } from './bench_apps';
+import * as crop from './crop_bench';
 import * as flows from './flow_bench';
 import * as image from './image_bench';
 import { printTable } from './report';
@@ -14,6 +15,7 @@ const benchmarks: Record<string, { run(): Promise<void> }> = {
   resizeImage,
   image,
   flows,
+  crop,
   result,
   service,
 };

@@ -11,10 +11,12 @@ import type { Platform } from './platform';
 
 /** The device's services inside the Android app. */
 export function createNativePlatform(): Platform {
+  // One temporary directory: the cropper keeps its copies there and deletes them through it.
+  const tempFiles = new CapacitorTempFiles();
   return {
     photoPicker: new CapacitorPhotoPicker(),
-    imageCropper: new CapacitorImageCropper(presentCrop),
-    tempFiles: new CapacitorTempFiles(),
+    imageCropper: new CapacitorImageCropper(presentCrop, tempFiles),
+    tempFiles,
     gallerySaver: new CapacitorGallerySaver(),
     shareSheet: new CapacitorShareSheet(),
     storeReview: new CapacitorStoreReview(),

@@ -5,6 +5,8 @@
 export interface PhotoFile {
   readonly path: string;
   readBytes(): Promise<Uint8Array>;
+  /** The bytes as a Blob, for a file already kept as one: a big photo is then never copied. */
+  readBlob?(): Promise<Blob>;
 }
 
 export function memoryFile(bytes: Uint8Array): PhotoFile {

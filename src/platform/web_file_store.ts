@@ -20,15 +20,24 @@ export class WebFileStore {
     this.blobs.delete(path);
   }
 
+  /** How much the store holds, in bytes: what a run keeps of picked and cropped photos. */
+  get size(): number {
+    let bytes = 0;
+    for (const blob of this.blobs.values()) bytes += blob.size;
+    return bytes;
+  }
+
   /** A reference that reads the entry when asked; reading a path that was never stored fails. */
   file(path: string): PhotoFile {
+    const stored = () => {
+      const blob = this.blobs.get(path);
+      if (!blob) throw new Error(`No stored file at ${path}`);
+      return blob;
+    };
     return {
       path,
-      readBytes: async () => {
-        const blob = this.blobs.get(path);
-        if (!blob) throw new Error(`No stored file at ${path}`);
-        return new Uint8Array(await blob.arrayBuffer());
-      },
+      readBytes: async () => new Uint8Array(await stored().arrayBuffer()),
+      readBlob: async () => stored(),
     };
   }
 }

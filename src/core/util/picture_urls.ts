@@ -88,7 +88,10 @@ const photos = new Map<PhotoFile, SharedPhoto>();
 function acquirePhoto(file: PhotoFile): SharedPhoto {
   let shared = photos.get(file);
   if (!shared) {
-    const url = file.readBytes().then(addressOf);
+    // A file kept as a Blob is shown from it as it is, without copying its bytes twice.
+    const url = file.readBlob
+      ? file.readBlob().then((blob) => URL.createObjectURL(blob))
+      : file.readBytes().then(addressOf);
     shared = { file, url, users: 0 };
     photos.set(file, shared);
     // A file that cannot be read is read again by the next one to show it.

@@ -1,17 +1,24 @@
-import { nativeFile, writeCacheFile } from '../native_files';
+import { nativeFile } from '../native_files';
 import type { PhotoFile } from '../photo_file';
-import { presentAndCrop } from './crop_image';
+import type { TempFiles } from '../temp_files/temp_files';
+import { presentAndCrop } from './present_and_crop';
 import type { CropPresenter } from './crop_presenter';
 import { ImageCropper, type CropSettings } from './image_cropper';
 
+const croppedFolder = '/cropped/';
+
 /**
  * The device's web view is Chromium, so the crop screen and the pixel work are the page's own;
- * the cropped file is written to the app's cache, where the uploads read it.
+ * the cropped file is written to the app's temporary directory, where the uploads read it, and
+ * deleted from there once its photo is let go.
  */
 export class CapacitorImageCropper extends ImageCropper {
   private count = 0;
 
-  constructor(private readonly present: CropPresenter) {
+  constructor(
+    private readonly present: CropPresenter,
+    private readonly tempFiles: TempFiles,
+  ) {
     super();
   }
 
@@ -19,7 +26,11 @@ export class CapacitorImageCropper extends ImageCropper {
     const blob = await presentAndCrop(file, settings, this.present);
     if (!blob) return null;
     this.count += 1;
-    const name = `/cropped/crop-${Date.now()}-${this.count}.${settings.output === 'png' ? 'png' : 'jpg'}`;
-    return nativeFile(await writeCacheFile(name, new Uint8Array(await blob.arrayBuffer())));
+    const name = `${croppedFolder}crop-${Date.now()}-${this.count}.${settings.output === 'png' ? 'png' : 'jpg'}`;
+    return nativeFile(await this.tempFiles.write(name, new Uint8Array(await blob.arrayBuffer())));
+  }
+
+  async release(file: PhotoFile): Promise<void> {
+    if (file.path.includes(croppedFolder)) await this.tempFiles.delete(file.path);
   }
 }

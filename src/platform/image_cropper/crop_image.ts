@@ -1,21 +1,20 @@
-import type { PhotoFile } from '../photo_file';
-import type { CropPresenter } from './crop_presenter';
+import { cutOf, encoding } from './crop_geometry';
 import type { CropArea, CropSettings } from './image_cropper';
+import { jpegCut } from './jpeg_work';
 
 /**
  * Cuts `area` out of the upright picture (EXIF orientation applied), scales it down to fit the
  * settings' limits keeping the area's ratio, and encodes it as PNG or as JPEG at the given quality.
+ * A JPEG is decoded only as large as the output needs, so a big photo is never held at full size.
  */
 export async function cropImage(source: Blob, area: CropArea, settings: CropSettings): Promise<Blob> {
+  return (await jpegCut(source, area, settings)) ?? cropDecoded(source, area, settings);
+}
+
+async function cropDecoded(source: Blob, area: CropArea, settings: CropSettings): Promise<Blob> {
   const picture = await decodeUpright(source);
   try {
-    const sx = clamp(Math.round(area.x), 0, picture.width - 1);
-    const sy = clamp(Math.round(area.y), 0, picture.height - 1);
-    const sw = clamp(Math.round(area.width), 1, picture.width - sx);
-    const sh = clamp(Math.round(area.height), 1, picture.height - sy);
-    const scale = Math.min(1, settings.maxWidth / sw, settings.maxHeight / sh);
-    const width = Math.max(1, Math.round(sw * scale));
-    const height = Math.max(1, Math.round(sh * scale));
+    const { sx, sy, sw, sh, width, height } = cutOf(area, picture, settings);
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D canvas for cropping');
@@ -26,11 +25,7 @@ export async function cropImage(source: Blob, area: CropArea, settings: CropSett
     }
     context.imageSmoothingQuality = 'high';
     context.drawImage(picture.source, sx, sy, sw, sh, 0, 0, width, height);
-    return await canvas.convertToBlob(
-      settings.output === 'png'
-        ? { type: 'image/png' }
-        : { type: 'image/jpeg', quality: settings.quality / 100 },
-    );
+    return await canvas.convertToBlob(encoding(settings));
   } finally {
     picture.close();
   }
@@ -61,25 +56,5 @@ async function decodeUpright(source: Blob): Promise<UprightPicture> {
     });
     const { naturalWidth: width, naturalHeight: height } = image;
     return { source: image, width, height, close: () => URL.revokeObjectURL(url) };
-  }
-}
-
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
-}
-
-/** Shows `file` on the crop screen and cuts the chosen area; `null` when the user cancels. */
-export async function presentAndCrop(
-  file: PhotoFile,
-  settings: CropSettings,
-  present: CropPresenter,
-): Promise<Blob | null> {
-  const source = new Blob([(await file.readBytes()) as Uint8Array<ArrayBuffer>]);
-  const url = URL.createObjectURL(source);
-  try {
-    const area = await present(url, settings);
-    return area ? await cropImage(source, area, settings) : null;
-  } finally {
-    URL.revokeObjectURL(url);
   }
 }

@@ -1,7 +1,19 @@
+import type { CropPreview } from './crop_preview';
 import type { CropArea, CropSettings } from './image_cropper';
 
-/** Shows the crop screen for a picture URL and resolves the chosen rectangle, or `null` on cancel. */
-export type CropPresenter = (imageUrl: string, settings: CropSettings) => Promise<CropArea | null>;
+/** Cuts the chosen area out of the photo and encodes it. */
+export type CropCut = (area: CropArea) => Promise<Blob>;
+
+/**
+ * Shows the crop screen at once, with the photo once `preview` settles, and on confirmation runs
+ * `cut` while the screen shows that it works; resolves the cut picture, or `null` when the user
+ * cancels. A failing `cut` rejects.
+ */
+export type CropPresenter = (
+  preview: Promise<CropPreview>,
+  settings: CropSettings,
+  cut: CropCut,
+) => Promise<Blob | null>;
 
 let mounted: CropPresenter | null = null;
 
@@ -11,7 +23,7 @@ export function setCropPresenter(presenter: CropPresenter | null): void {
 }
 
 /** Delegates to the mounted crop screen; with none mounted the crop fails like a platform error. */
-export const presentCrop: CropPresenter = (imageUrl, settings) => {
+export const presentCrop: CropPresenter = (preview, settings, cut) => {
   if (!mounted) return Promise.reject(new Error('The crop screen is not available'));
-  return mounted(imageUrl, settings);
+  return mounted(preview, settings, cut);
 };

@@ -8,6 +8,7 @@ export type FakeCrop = PhotoFile | null | Error;
 export class FakeImageCropper extends ImageCropper {
   readonly answers: FakeCrop[] = [];
   readonly calls: { file: PhotoFile; settings: CropSettings }[] = [];
+  readonly released: PhotoFile[] = [];
 
   constructor(...answers: FakeCrop[]) {
     super();
@@ -19,5 +20,9 @@ export class FakeImageCropper extends ImageCropper {
     const next = this.answers.shift() ?? null;
     if (next instanceof Error) throw next;
     return next;
+  }
+
+  async release(file: PhotoFile): Promise<void> {
+    this.released.push(file);
   }
 }

@@ -57,4 +57,10 @@ export abstract class ImageCropper {
    * a failure of the platform rejects with an `Error`. The source file is left as it was.
    */
   abstract crop(file: PhotoFile, settings: CropSettings): Promise<PhotoFile | null>;
+
+  /**
+   * Lets go of a copy `crop` made, once its photo is replaced or cleared, so copies do not pile up
+   * over a run. Anything the cropper did not make is left alone.
+   */
+  abstract release(file: PhotoFile): Promise<void>;
 }

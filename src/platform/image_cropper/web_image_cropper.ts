@@ -1,8 +1,10 @@
 import type { PhotoFile } from '../photo_file';
 import type { WebFileStore } from '../web_file_store';
-import { presentAndCrop } from './crop_image';
+import { presentAndCrop } from './present_and_crop';
 import type { CropPresenter } from './crop_presenter';
 import { ImageCropper, type CropSettings } from './image_cropper';
+
+const croppedRoot = '/cropped/';
 
 /** Crops in the page: the crop screen chooses the rectangle, `cropImage` does the pixels. */
 export class WebImageCropper extends ImageCropper {
@@ -19,6 +21,13 @@ export class WebImageCropper extends ImageCropper {
     const blob = await presentAndCrop(file, settings, this.present);
     if (!blob) return null;
     this.count += 1;
-    return this.store.put(`/cropped/crop-${this.count}.${settings.output === 'png' ? 'png' : 'jpg'}`, blob);
+    return this.store.put(
+      `${croppedRoot}crop-${this.count}.${settings.output === 'png' ? 'png' : 'jpg'}`,
+      blob,
+    );
+  }
+
+  async release(file: PhotoFile): Promise<void> {
+    if (file.path.startsWith(croppedRoot)) this.store.delete(file.path);
   }
 }

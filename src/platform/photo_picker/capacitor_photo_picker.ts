@@ -21,6 +21,9 @@ export class CapacitorPhotoPicker extends PhotoPicker {
       throw error;
     }
   }
+
+  // The picked photo is the gallery's own file, not a copy the app made: it stays where it is.
+  async release(): Promise<void> {}
 }
 
 function isCancellation(error: unknown): boolean {

@@ -8,6 +8,7 @@ export type FakePick = PhotoFile | null | Error;
 export class FakePhotoPicker extends PhotoPicker {
   readonly answers: FakePick[] = [];
   calls = 0;
+  readonly released: PhotoFile[] = [];
 
   constructor(...answers: FakePick[]) {
     super();
@@ -19,5 +20,9 @@ export class FakePhotoPicker extends PhotoPicker {
     const next = this.answers.shift() ?? null;
     if (next instanceof Error) throw next;
     return next;
+  }
+
+  async release(file: PhotoFile): Promise<void> {
+    this.released.push(file);
   }
 }

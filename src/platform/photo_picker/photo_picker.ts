@@ -7,4 +7,7 @@ export abstract class PhotoPicker {
    * Resolves `null` when the user cancels; a failure of the platform rejects with an `Error`.
    */
   abstract pick(): Promise<PhotoFile | null>;
+
+  /** Lets go of a picked photo once it has been cropped; the app keeps only cropped copies. */
+  abstract release(file: PhotoFile): Promise<void>;
 }

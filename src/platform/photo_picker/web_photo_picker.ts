@@ -2,10 +2,11 @@ import type { PhotoFile } from '../photo_file';
 import type { WebFileStore } from '../web_file_store';
 import { PhotoPicker } from './photo_picker';
 
+const pickedRoot = '/picked/';
+
 /** Picks through a hidden file input; its `cancel` event tells a dismissed chooser from a choice. */
 export class WebPhotoPicker extends PhotoPicker {
   private count = 0;
-  private lastPath: string | null = null;
 
   constructor(private readonly store: WebFileStore) {
     super();
@@ -28,12 +29,13 @@ export class WebPhotoPicker extends PhotoPicker {
     });
   }
 
-  // Controllers keep only cropped copies, so an earlier uncropped pick is no longer referenced.
+  async release(file: PhotoFile): Promise<void> {
+    if (file.path.startsWith(pickedRoot)) this.store.delete(file.path);
+  }
+
   private keep(file: File): PhotoFile {
-    if (this.lastPath) this.store.delete(this.lastPath);
     this.count += 1;
     const safeName = file.name.replace(/[^\w.-]/g, '_') || 'photo';
-    this.lastPath = `/picked/${this.count}/${safeName}`;
-    return this.store.put(this.lastPath, file);
+    return this.store.put(`${pickedRoot}${this.count}/${safeName}`, file);
   }
 }

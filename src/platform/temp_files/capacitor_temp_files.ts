@@ -1,4 +1,4 @@
-import { cacheDirectory, writeCacheFile } from '../native_files';
+import { cacheDirectory, deleteCacheFile, writeCacheFile } from '../native_files';
 import { TempFiles } from './temp_files';
 
 export class CapacitorTempFiles extends TempFiles {
@@ -8,5 +8,9 @@ export class CapacitorTempFiles extends TempFiles {
 
   write(name: string, bytes: Uint8Array): Promise<string> {
     return writeCacheFile(name, bytes);
+  }
+
+  delete(path: string): Promise<void> {
+    return deleteCacheFile(path);
   }
 }

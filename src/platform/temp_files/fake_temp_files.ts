@@ -24,4 +24,9 @@ export class FakeTempFiles extends TempFiles {
     this.files.set(path, bytes.slice());
     return path;
   }
+
+  async delete(path: string): Promise<void> {
+    if (!path.startsWith(`${this.root}/`)) throw new Error(`${path} is not a temporary file`);
+    this.files.delete(path);
+  }
 }

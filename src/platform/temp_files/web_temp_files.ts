@@ -19,6 +19,11 @@ export class WebTempFiles extends TempFiles {
     this.store.put(path, new Blob([bytes as BlobPart], { type: mimeOf(name) }));
     return path;
   }
+
+  async delete(path: string): Promise<void> {
+    if (!path.startsWith(`${WebTempFiles.root}/`)) throw new Error(`${path} is not a temporary file`);
+    this.store.delete(path);
+  }
 }
 
 function mimeOf(name: string): string {

@@ -3,6 +3,8 @@ import { decodePixels } from '../../../core/drawing/__tests__/pixels';
 import { memoryFile } from '../../photo_file';
 import { WebFileStore } from '../../web_file_store';
 import { cropImage } from '../crop_image';
+import { cropPreview } from '../crop_preview';
+import { jpegSize } from '../jpeg_size';
 import { cropSettings, type CropArea } from '../image_cropper';
 import { WebImageCropper } from '../web_image_cropper';
 
@@ -102,15 +104,92 @@ describe('cropImage', () => {
   });
 });
 
+describe('big JPEGs', () => {
+  // Upright, the turned photo's red half is on top; the other's area is red in its first third only.
+  test.each([
+    {
+      name: 'upright',
+      turn: false,
+      source: [4000, 3000],
+      area: { x: 1000, y: 0, width: 3000, height: 3000 },
+      red: [20, 280],
+      blue: [280, 150],
+    },
+    {
+      name: 'stored turned (EXIF 6)',
+      turn: true,
+      source: [4000, 2000],
+      area: { x: 0, y: 1000, width: 2000, height: 2000 },
+      red: [280, 20],
+      blue: [20, 280],
+    },
+  ])('are cut from a copy decoded at the size the output needs ($name)', async (c) => {
+    const jpeg = await halves(c.source[0], c.source[1], 'image/jpeg');
+    const pixels = await decodePixels(
+      await cropImage(
+        c.turn ? await withOrientation6(jpeg) : jpeg,
+        c.area,
+        cropSettings(300, 'square', 'png'),
+      ),
+    );
+    expect([pixels.width, pixels.height]).toEqual([300, 300]);
+    expect(pixels.at(c.red[0], c.red[1])).toMatchObject({
+      r: expect.toSatisfy((r: number) => r > 200),
+      b: expect.toSatisfy((b: number) => b < 60),
+    });
+    expect(pixels.at(c.blue[0], c.blue[1])).toMatchObject({
+      r: expect.toSatisfy((r: number) => r < 60),
+      b: expect.toSatisfy((b: number) => b > 200),
+    });
+  });
+
+  test('show on the crop screen as a screen-sized copy that stands for the whole photo', async () => {
+    const jpeg = await withOrientation6(await halves(4000, 2000, 'image/jpeg'));
+    const preview = await cropPreview(jpeg, { width: 600, height: 600 });
+    try {
+      expect(preview.size).toEqual({ width: 2000, height: 4000 });
+      const image = new Image();
+      image.src = preview.url;
+      await image.decode();
+      expect(image.naturalWidth).toBeLessThan(2000);
+      expect(image.naturalWidth).toBeGreaterThanOrEqual(300);
+      expect(image.naturalHeight / image.naturalWidth).toBeCloseTo(2, 1);
+    } finally {
+      preview.release();
+    }
+  });
+
+  test('a small photo or one of another format is shown as it is', async () => {
+    for (const photo of [await halves(300, 200, 'image/jpeg'), await halves(4000, 3000)]) {
+      const preview = await cropPreview(photo, { width: 600, height: 600 });
+      expect(preview.size).toBeNull();
+      preview.release();
+    }
+  });
+
+  test.each([
+    { name: 'a JPEG', bytes: async () => halves(320, 240, 'image/jpeg'), size: { width: 320, height: 240 } },
+    { name: 'a PNG', bytes: async () => halves(320, 240), size: null },
+    {
+      name: 'a JPEG cut short before its frame header',
+      bytes: async () => (await halves(320, 240, 'image/jpeg')).slice(0, 20),
+      size: null,
+    },
+  ])('the stored size is read from the header of $name', async ({ bytes, size }) => {
+    expect(await jpegSize(await bytes())).toEqual(size);
+  });
+});
+
 describe('WebImageCropper', () => {
   test('stores the cropped copy under a new path, and a cancel gives nothing', async () => {
     const store = new WebFileStore();
     const source = memoryFile(new Uint8Array(await (await halves(300, 200)).arrayBuffer()));
     const answers: (CropArea | null)[] = [{ x: 0, y: 0, width: 200, height: 200 }, null];
     const shown: string[] = [];
-    const cropper = new WebImageCropper(store, async (url) => {
-      shown.push(url);
-      return answers.shift()!;
+    const cropper = new WebImageCropper(store, async (preview, _, cut) => {
+      shown.push((await preview).url);
+      const area = answers.shift();
+      return area ? cut(area) : null;
     });
     const settings = cropSettings(100, 'square', 'png');
 
@@ -121,5 +200,8 @@ describe('WebImageCropper', () => {
     expect(shown[0]).toMatch(/^blob:/);
 
     expect(await cropper.crop(source, settings)).toBeNull();
+
+    await cropper.release(cropped);
+    await expect(cropped.readBytes()).rejects.toThrow();
   });
 });

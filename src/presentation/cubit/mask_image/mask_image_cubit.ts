@@ -1,13 +1,11 @@
 import { eraseSentence } from '../../../core/constants/sample_prompts';
 import { DrawingController } from '../../../core/drawing/drawing_controller';
 import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/util/logger/log';
 import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
 import { cropSettings, type ImageCropper } from '../../../platform/image_cropper/image_cropper';
 import type { PhotoFile } from '../../../platform/photo_file';
 import type { PhotoPicker } from '../../../platform/photo_picker/photo_picker';
-import { errorText } from '../error_text';
-import { pickAndCrop } from '../pick_photo';
+import { PhotoSlot } from '../photo_slot';
 import { serviceCall } from '../service_call';
 import {
   MaskImageError,
@@ -28,28 +26,26 @@ export const maskFailureMessage = 'Oops! Something went wrong. Please try again.
 export class MaskImageCubit extends Cubit<MaskImageState> {
   /** The board the user paints the mask on; it lives as long as this controller. */
   readonly drawingController = new DrawingController();
-  /** The current photo; `null` when there is none. */
-  image: PhotoFile | null = null;
+  private readonly photo: PhotoSlot;
 
   constructor(
     private readonly usecase: AIUsecase,
-    private readonly cropper: ImageCropper,
-    private readonly picker: PhotoPicker,
+    cropper: ImageCropper,
+    picker: PhotoPicker,
   ) {
     super(new MaskImageInitial());
+    this.photo = new PhotoSlot(picker, cropper, crop);
+  }
+
+  /** The current photo; `null` when there is none. */
+  get image(): PhotoFile | null {
+    return this.photo.image;
   }
 
   async pickImage(): Promise<void> {
     this.emit(new MaskImageLoading());
-    try {
-      const cropped = await pickAndCrop(this.picker, this.cropper, crop);
-      if (!cropped) return;
-      this.image = cropped;
-      Log.d(`Image selected: ${cropped.path}`);
-      this.emit(new MaskImageSelectedImage(cropped));
-    } catch (error) {
-      console.log(`Failed to pick image: ${errorText(error)}`);
-    }
+    const cropped = await this.photo.pickLogged('console');
+    if (cropped) this.emit(new MaskImageSelectedImage(cropped));
   }
 
   async maskImage(photo: PhotoFile, mask: Uint8Array, prompt: string): Promise<void> {

@@ -1,11 +1,9 @@
 import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/util/logger/log';
 import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
 import { cropSettings, type ImageCropper } from '../../../platform/image_cropper/image_cropper';
 import type { PhotoFile } from '../../../platform/photo_file';
 import type { PhotoPicker } from '../../../platform/photo_picker/photo_picker';
-import { errorText } from '../error_text';
-import { pickAndCrop } from '../pick_photo';
+import { PhotoSlot } from '../photo_slot';
 import { serviceCall } from '../service_call';
 import {
   OutpaintError,
@@ -20,33 +18,30 @@ const crop = cropSettings(1024, 'square', 'png');
 
 /** Photo expansion: grows the square photo by the amounts of the chosen sides. */
 export class OutpaintCubit extends Cubit<OutpaintState> {
-  /** The current photo; `null` when there is none. */
-  image: PhotoFile | null = null;
+  private readonly photo: PhotoSlot;
 
   constructor(
-    private readonly cropper: ImageCropper,
+    cropper: ImageCropper,
     private readonly usecase: AIUsecase,
-    private readonly picker: PhotoPicker,
+    picker: PhotoPicker,
   ) {
     super(new OutpaintInitial());
+    this.photo = new PhotoSlot(picker, cropper, crop);
+  }
+
+  /** The current photo; `null` when there is none. */
+  get image(): PhotoFile | null {
+    return this.photo.image;
   }
 
   async pickImage(): Promise<void> {
     this.emit(new OutpaintLoading());
-    try {
-      const cropped = await pickAndCrop(this.picker, this.cropper, crop);
-      if (!cropped) return;
-      this.image = cropped;
-      Log.d(`Image selected: ${cropped.path}`);
-      this.emit(new OutpaintLoaded());
-    } catch (error) {
-      Log.e(`Failed to pick image: ${errorText(error)}`);
-    }
+    if (await this.photo.pickLogged('error log')) this.emit(new OutpaintLoaded());
   }
 
   clearImage(): void {
     this.emit(new OutpaintLoading());
-    this.image = null;
+    this.photo.clear();
     this.emit(new OutpaintInitial());
   }
 

@@ -5,7 +5,7 @@ import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
 import { cropSettings, type ImageCropper } from '../../../platform/image_cropper/image_cropper';
 import type { PhotoFile } from '../../../platform/photo_file';
 import type { PhotoPicker } from '../../../platform/photo_picker/photo_picker';
-import { pickAndCrop } from '../pick_photo';
+import { PhotoSlot } from '../photo_slot';
 import { serviceCall } from '../service_call';
 import {
   QuickGenerateError,
@@ -20,26 +20,29 @@ const crop = cropSettings(1024, 'square', 'png');
 
 /** The v1.6 presets: holds the picked photo and sends a preset's settings with it. */
 export class QuickGenerateCubit extends Cubit<QuickGenerateState> {
-  /** The current photo; `null` when there is none. */
-  image: PhotoFile | null = null;
   /** Appended to every preset prompt after a full stop. */
   readonly selectedGender = 'NONE';
+  private readonly photo: PhotoSlot;
 
   constructor(
     private readonly usecase: AIUsecase,
-    private readonly cropper: ImageCropper,
-    private readonly picker: PhotoPicker,
+    cropper: ImageCropper,
+    picker: PhotoPicker,
   ) {
     super(new QuickGenerateInitial());
+    this.photo = new PhotoSlot(picker, cropper, crop);
+  }
+
+  /** The current photo; `null` when there is none. */
+  get image(): PhotoFile | null {
+    return this.photo.image;
   }
 
   /** True when a photo was picked and cropped into `image`; a cancel leaves the state loading. */
   async pickImage(): Promise<boolean> {
     this.emit(new QuickGenerateLoading());
     try {
-      const cropped = await pickAndCrop(this.picker, this.cropper, crop);
-      if (!cropped) return false;
-      this.image = cropped;
+      if (!(await this.photo.pick())) return false;
       this.emit(new QuickGenerateSelectedImage());
       return true;
     } catch (error) {
@@ -52,7 +55,7 @@ export class QuickGenerateCubit extends Cubit<QuickGenerateState> {
 
   clearImage(): void {
     this.emit(new QuickGenerateLoading());
-    this.image = null;
+    this.photo.clear();
     this.emit(new QuickGenerateInitial());
   }
 

@@ -1,11 +1,9 @@
 import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/util/logger/log';
 import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
 import { cropSettings, type ImageCropper } from '../../../platform/image_cropper/image_cropper';
 import type { PhotoFile } from '../../../platform/photo_file';
 import type { PhotoPicker } from '../../../platform/photo_picker/photo_picker';
-import { errorText } from '../error_text';
-import { pickAndCrop } from '../pick_photo';
+import { PhotoSlot } from '../photo_slot';
 import { serviceCall } from '../service_call';
 import {
   Sd3ImageEditError,
@@ -20,32 +18,29 @@ const crop = cropSettings(2048, 'free', 'jpeg');
 
 /** The SD3 effects: holds the picked photo and sends an effect's prompt and strength with it. */
 export class Sd3ImageEditCubit extends Cubit<Sd3ImageEditState> {
-  /** The current photo; `null` when there is none. */
-  image: PhotoFile | null = null;
+  private readonly photo: PhotoSlot;
 
   constructor(
     private readonly usecase: AIUsecase,
-    private readonly cropper: ImageCropper,
-    private readonly picker: PhotoPicker,
+    cropper: ImageCropper,
+    picker: PhotoPicker,
   ) {
     super(new Sd3ImageEditInitial());
+    this.photo = new PhotoSlot(picker, cropper, crop);
+  }
+
+  /** The current photo; `null` when there is none. */
+  get image(): PhotoFile | null {
+    return this.photo.image;
   }
 
   async pickImage(): Promise<void> {
-    try {
-      const cropped = await pickAndCrop(this.picker, this.cropper, crop);
-      if (!cropped) return;
-      this.image = cropped;
-      Log.d(`Image selected: ${cropped.path}`);
-      this.emit(new Sd3ImageSelectedImage());
-    } catch (error) {
-      console.log(`Failed to pick image: ${errorText(error)}`);
-    }
+    if (await this.photo.pickLogged('console')) this.emit(new Sd3ImageSelectedImage());
   }
 
   clearImage(): void {
     this.emit(new Sd3ImageEditLoading());
-    this.image = null;
+    this.photo.clear();
     this.emit(new Sd3ImageEditInitial());
   }
 

@@ -1,35 +1,71 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { h, sp, w } from '../../../core/util/screen_size';
 import { SnackBarUtil } from '../../../core/util/snack_bar_util';
+import type { CropPreview } from '../../../platform/image_cropper/crop_preview';
 import type { CropArea, CropRatioPreset, CropSettings } from '../../../platform/image_cropper/image_cropper';
+import { areaInPhoto } from './crop_area';
 import { presetAspect, presetLabels } from './crop_ratio';
 import './crop_view.css';
 
 interface CropViewProps {
-  readonly imageUrl: string;
+  readonly preview: Promise<CropPreview>;
   readonly settings: CropSettings;
-  readonly onConfirm: (area: CropArea) => void;
+  /** Cuts the area; the screen shows that it works until this settles. */
+  readonly onConfirm: (area: CropArea) => Promise<void>;
   readonly onCancel: () => void;
 }
 
 export const NOT_A_PICTURE = 'This file is not a picture that can be opened';
 
+/** The preview once it has settled; a preview that cannot be made counts as no picture. */
+function useSettledPreview(preview: Promise<CropPreview>, onFailure: () => void): CropPreview | null {
+  const [shown, setShown] = useState<{ from: Promise<CropPreview>; preview: CropPreview } | null>(null);
+  useEffect(() => {
+    let alive = true;
+    preview.then(
+      (settled) => alive && setShown({ from: preview, preview: settled }),
+      () => alive && onFailure(),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [preview, onFailure]);
+  return shown?.from === preview ? shown.preview : null;
+}
+
 /**
  * The crop screen: the photo under a rectangular frame that the user moves and zooms. A square
  * frame stays square; otherwise the presets set the frame's shape, starting with the photo's own.
+ * From "Use photo" until the cut is ready the screen shows that it works and takes no second tap.
  */
-export default function CropView({ imageUrl, settings, onConfirm, onCancel }: CropViewProps) {
+export default function CropView({ preview, settings, onConfirm, onCancel }: CropViewProps) {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [photo, setPhoto] = useState({ width: 0, height: 0 });
   const [preset, setPreset] = useState<CropRatioPreset>('original');
-  const [area, setArea] = useState<Area | null>(null);
+  const [area, setArea] = useState<CropArea | null>(null);
+  const [cutting, setCutting] = useState(false);
+  const [refuse] = useState(() => () => {
+    // A file that is no picture (or a broken one) would leave only Cancel to tap.
+    SnackBarUtil.showErrorSnackBar(NOT_A_PICTURE);
+    onCancel();
+  });
+  const shown = useSettledPreview(preview, refuse);
   const square = settings.aspect === 'square';
-  const aspect = square ? 1 : presetAspect(preset, photo.width, photo.height);
+  const size = shown?.size ?? photo;
+  const aspect = square ? 1 : presetAspect(preset, size.width, size.height);
+  const working = !shown || cutting;
+
+  const confirm = () => {
+    if (!area || cutting) return;
+    setCutting(true);
+    // The screen closes when the cut is ready; a failed cut closes it too, and the caller reports it.
+    void onConfirm(area).finally(() => setCutting(false));
+  };
 
   return (
-    <div className="crop-screen">
+    <div className="crop-screen" aria-busy={working}>
       <header className="crop-bar" style={{ height: h(70), paddingInline: w(12), fontSize: sp(17) }}>
         <button type="button" className="tap crop-action" onClick={onCancel}>
           Cancel
@@ -40,34 +76,40 @@ export default function CropView({ imageUrl, settings, onConfirm, onCancel }: Cr
         <button
           type="button"
           className="tap crop-action crop-confirm"
-          disabled={!area}
-          onClick={() => area && onConfirm(area)}
+          disabled={!area || cutting}
+          aria-busy={cutting}
+          onClick={confirm}
         >
+          {cutting && <span className="crop-spinner" aria-hidden="true" />}
           Use photo
         </button>
       </header>
       <div className="crop-stage">
-        <Cropper
-          image={imageUrl}
-          crop={crop}
-          zoom={zoom}
-          aspect={aspect}
-          minZoom={1}
-          maxZoom={5}
-          objectFit="contain"
-          showGrid
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onCropComplete={(_, pixels) => setArea(pixels)}
-          onMediaLoaded={(media) => setPhoto({ width: media.naturalWidth, height: media.naturalHeight })}
-          mediaProps={{
-            // A file that is no picture (or a broken one) would leave only Cancel to tap.
-            onError: () => {
-              SnackBarUtil.showErrorSnackBar(NOT_A_PICTURE);
-              onCancel();
-            },
-          }}
-        />
+        {shown && (
+          <Cropper
+            image={shown.url}
+            crop={crop}
+            zoom={zoom}
+            aspect={aspect}
+            minZoom={1}
+            maxZoom={5}
+            objectFit="contain"
+            showGrid
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropComplete={(percent: Area, pixels: Area) =>
+              setArea(shown.size ? areaInPhoto(percent, shown.size, square) : pixels)
+            }
+            onMediaLoaded={(media) => setPhoto({ width: media.naturalWidth, height: media.naturalHeight })}
+            mediaProps={{ onError: refuse }}
+          />
+        )}
+        {working && (
+          <div className="crop-working" role="status">
+            <span className="crop-spinner crop-spinner-large" aria-hidden="true" />
+            <span style={{ fontSize: sp(14) }}>{cutting ? 'Cropping photo…' : 'Opening photo…'}</span>
+          </div>
+        )}
       </div>
       <footer className="crop-tools" style={{ padding: `${h(14)} ${w(19)}`, gap: h(12), fontSize: sp(14) }}>
         <input
@@ -78,6 +120,7 @@ export default function CropView({ imageUrl, settings, onConfirm, onCancel }: Cr
           max={5}
           step={0.05}
           value={zoom}
+          disabled={cutting}
           onChange={(event) => setZoom(Number(event.target.value))}
         />
         {!square && (
@@ -89,6 +132,7 @@ export default function CropView({ imageUrl, settings, onConfirm, onCancel }: Cr
                 role="radio"
                 aria-checked={option === preset}
                 className="tap crop-preset"
+                disabled={cutting}
                 onClick={() => setPreset(option)}
                 style={{ height: h(36), paddingInline: w(12) }}
               >

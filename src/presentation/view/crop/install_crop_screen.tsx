@@ -1,26 +1,22 @@
 import { lazy, Suspense } from 'react';
 import { openOverlay } from '../../../core/util/overlay/overlay_stack';
 import { setCropPresenter, type CropPresenter } from '../../../platform/image_cropper/crop_presenter';
-import type { CropArea } from '../../../platform/image_cropper/image_cropper';
 
 const CropView = lazy(() => import('./crop_view'));
 
 /**
- * Shows the crop screen above everything and resolves the chosen rectangle, or `null` when the
- * user cancels, goes back or leaves by any other way.
+ * Shows the crop screen above everything and resolves the cut picture, or `null` when the user
+ * cancels, goes back or leaves by any other way. The screen stays until the cut is ready.
  */
-export const presentCropScreen: CropPresenter = (imageUrl, settings) =>
-  new Promise<CropArea | null>((resolve) => {
+export const presentCropScreen: CropPresenter = (preview, settings, cut) =>
+  new Promise<Blob | null>((resolve, reject) => {
     const handle = openOverlay({
       render: (close) => (
         <Suspense fallback={null}>
           <CropView
-            imageUrl={imageUrl}
+            preview={preview}
             settings={settings}
-            onConfirm={(area) => {
-              resolve(area);
-              close();
-            }}
+            onConfirm={(area) => cut(area).then(resolve, reject).finally(close)}
             onCancel={close}
           />
         </Suspense>
@@ -29,7 +25,8 @@ export const presentCropScreen: CropPresenter = (imageUrl, settings) =>
       onBarrierTap: 'ignore',
       label: 'crop-title',
     });
-    // Resolving twice keeps the first answer, so a confirmed crop stays confirmed.
+    // Settling twice keeps the first outcome, so a finished cut stays finished; a user who leaves
+    // while the cut is worked out gets no photo.
     void handle.closed.then(() => resolve(null));
   });
 

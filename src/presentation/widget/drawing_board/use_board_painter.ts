@@ -1,7 +1,8 @@
 import { useEffect, type RefObject } from 'react';
 import type { DrawingController } from '../../../core/drawing/drawing_controller';
 import type { Stroke } from '../../../core/drawing/drawing_types';
-import { drawStroke, renderStrokes } from '../../../core/drawing/render_strokes';
+import { drawStroke } from '../../../core/drawing/render_strokes';
+import { LayerCheckpoints } from './layer_checkpoints';
 
 function context(canvas: HTMLCanvasElement, side: number, dpr: number): CanvasRenderingContext2D {
   const ctx = canvas.getContext('2d')!;
@@ -15,7 +16,8 @@ const extends_ = (next: readonly Stroke[], last: readonly Stroke[]) =>
 
 /**
  * Paints the board on two canvases. The committed strokes live on the lower canvas, which is
- * repainted in full only when history changes other than by one new stroke (undo, redo, clear); the
+ * repainted only when history changes other than by one new stroke (undo, clear), from the nearest
+ * checkpoint copy below the new history, so an undo paints a few strokes, not all of them; the
  * stroke under the finger is repainted alone on the upper canvas on each frame, so a move costs the
  * same with five strokes or five hundred. The eraser cuts into a copy of the lower canvas on the
  * upper one while it moves, and into the lower canvas itself once the stroke is committed.
@@ -37,6 +39,15 @@ export function useBoardPainter(
     }
     let painted: readonly Stroke[] | null = null;
     let frame = 0;
+    const checkpoints = new LayerCheckpoints();
+
+    // Paints strokes from `from` on, offering a checkpoint at each stroke count that takes one.
+    const paintFrom = (ctx: CanvasRenderingContext2D, strokes: readonly Stroke[], from: number) => {
+      for (let i = from; i < strokes.length; i++) {
+        drawStroke(ctx, strokes[i]);
+        checkpoints.offer(strokes, i + 1, committed);
+      }
+    };
 
     const paint = () => {
       frame = 0;
@@ -45,9 +56,16 @@ export function useBoardPainter(
         if (painted && extends_(strokes, painted)) {
           const ctx = committed.getContext('2d')!;
           ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-          drawStroke(ctx, strokes[strokes.length - 1]);
+          paintFrom(ctx, strokes, strokes.length - 1);
         } else {
-          renderStrokes(context(committed, side, dpr), strokes);
+          const ctx = context(committed, side, dpr);
+          const start = checkpoints.nearest(strokes);
+          if (start) {
+            ctx.setTransform(1, 0, 0, 1, 0, 0);
+            ctx.drawImage(start.layer, 0, 0);
+            ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+          }
+          paintFrom(ctx, strokes, start?.count ?? 0);
         }
         painted = strokes;
       }

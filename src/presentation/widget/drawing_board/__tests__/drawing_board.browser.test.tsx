@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { DrawingController } from '../../../../core/drawing/drawing_controller';
 import { decodePixels } from '../../../../core/drawing/__tests__/pixels';
+import { renderStrokes } from '../../../../core/drawing/render_strokes';
 import { DrawingActionBar } from '../drawing_action_bar';
 import { DrawingBoard } from '../drawing_board';
 
@@ -122,6 +123,50 @@ describe('DrawingBoard', () => {
     // Five moves and one commit, each painting one stroke; a full repaint would be thousands.
     expect(strokes).toBeLessThanOrEqual(6);
     expect(controller.snapshot.strokes).toHaveLength(301);
+  });
+
+  test('with hundreds of strokes an undo paints a few strokes, and the board shows the same as a full repaint', async () => {
+    const draw = (i: number) => {
+      controller.setTool(i % 7 === 3 ? 'eraser' : 'freeLine');
+      controller.beginStroke({ x: (i * 37) % 200, y: (i * 11) % 200 });
+      controller.extendStroke({ x: (i * 53) % 200, y: (i * 29) % 200 });
+      controller.endStroke();
+    };
+    for (let i = 0; i < 300; i++) draw(i);
+    await new Promise(requestAnimationFrame);
+    const layer = document.querySelector<HTMLCanvasElement>('canvas.drawing-board-layer')!;
+    const pixels = (canvas: HTMLCanvasElement) =>
+      canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const repainted = () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = layer.width;
+      canvas.height = layer.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.setTransform(window.devicePixelRatio, 0, 0, window.devicePixelRatio, 0, 0);
+      renderStrokes(ctx, controller.snapshot.strokes);
+      return canvas;
+    };
+    const original = CanvasRenderingContext2D.prototype.stroke as (this: CanvasRenderingContext2D) => void;
+    let painted = 0;
+    CanvasRenderingContext2D.prototype.stroke = function (this: CanvasRenderingContext2D) {
+      painted++;
+      original.call(this);
+    };
+    const counts: number[] = [];
+    try {
+      // Back past a checkpoint, a new stroke that forks the history, and back again.
+      for (const step of ['undo', 'undo', 'undo', 'draw', 'undo', 'undo'] as const) {
+        painted = 0;
+        if (step === 'undo') controller.undo();
+        else draw(1000);
+        await new Promise(requestAnimationFrame);
+        counts.push(painted);
+      }
+    } finally {
+      CanvasRenderingContext2D.prototype.stroke = original;
+    }
+    expect(Math.max(...counts)).toBeLessThanOrEqual(20);
+    expect(pixels(layer)).toEqual(pixels(repainted()));
   });
 
   test('a board that leaves the screen can no longer be exported', async () => {

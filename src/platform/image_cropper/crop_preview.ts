@@ -1,0 +1,33 @@
+import type { PixelSize } from './jpeg_size';
+import { jpegPreview } from './jpeg_work';
+
+/** What the crop screen shows for a photo. */
+export interface CropPreview {
+  /** The picture to show: the photo itself, or a smaller copy of it. */
+  readonly url: string;
+  /** The photo's own upright size, which crop areas are given in; `null`: the shown picture's size. */
+  readonly size: PixelSize | null;
+  /** Ends the address; the crop screen no longer shows it. */
+  release(): void;
+}
+
+/** The device pixels the crop screen can show a photo at: the whole window. */
+function screenPixels(): PixelSize {
+  const ratio = window.devicePixelRatio || 1;
+  return { width: window.innerWidth * ratio, height: window.innerHeight * ratio };
+}
+
+function shown(blob: Blob, size: PixelSize | null): CropPreview {
+  const url = URL.createObjectURL(blob);
+  return { url, size, release: () => URL.revokeObjectURL(url) };
+}
+
+/**
+ * The picture for the crop screen. A JPEG much larger than the screen is shown from a copy decoded
+ * at screen size (a 48-megapixel photo decodes in a fraction of the time and memory); any other
+ * picture is shown as it is, and a file that is no picture fails where the screen shows it.
+ */
+export async function cropPreview(source: Blob, screen: PixelSize = screenPixels()): Promise<CropPreview> {
+  const copy = await jpegPreview(source, screen);
+  return copy ? shown(copy.blob, copy.size) : shown(source, null);
+}

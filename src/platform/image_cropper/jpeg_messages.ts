@@ -1,0 +1,18 @@
+import type { CropArea, CropSettings } from './image_cropper';
+import type { PixelSize } from './jpeg_size';
+import type { PreviewCopy } from './jpeg_copy';
+
+/** What the page asks the JPEG worker. */
+export type JpegRequest =
+  | { readonly id: number; readonly kind: 'preview'; readonly source: Blob; readonly screen: PixelSize }
+  | {
+      readonly id: number;
+      readonly kind: 'cut';
+      readonly source: Blob;
+      readonly area: CropArea;
+      readonly settings: CropSettings;
+    };
+
+export type JpegAnswer =
+  | { readonly id: number; readonly result: PreviewCopy | Blob | null }
+  | { readonly id: number; readonly error: string };
