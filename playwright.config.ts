@@ -3,7 +3,7 @@ import { freePort } from './e2e/support/free_port';
 
 /**
  * End-to-end tests in Debian's Chromium at a phone viewport, against a production build of the app
- * (built in the "e2e" mode, which adds the test handles of src/core/util/e2e_hooks.ts) and the
+ * (built in the "e2e" mode, which adds the test handles of src/config/e2e_hooks.ts) and the
  * local image service with its fault script enabled.
  */
 // Ports are found free once, in the runner's own process; its workers inherit them through the

@@ -61,7 +61,7 @@ async function start(): Promise<void> {
   await initialize();
   // The browser's cropper has no screen of its own: ours is its presenter.
   installCropScreen();
-  if (import.meta.env.MODE === 'e2e') (await import('./core/util/e2e_hooks')).installE2eHooks();
+  if (import.meta.env.MODE === 'e2e') (await import('./config/e2e_hooks')).installE2eHooks();
   // The launch screen stays up until the splash controller removes it. A start on another page
   // (a reload, a link) never runs the splash, so that start removes it once the page is drawn.
   createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -11,7 +11,7 @@ import {
 import { MultipartForm } from '../../core/network/multipart_form';
 import { ACCEPT_JSON, type NetworkManager } from '../../core/network/network_manager';
 import { Log } from '../../core/util/logger/log';
-import type { PhotoFile } from '../../platform/photo_file';
+import type { PhotoFile } from '../../core/files/photo_file';
 import type { ArtifactsModel, GenerationModel } from '../model/generation_model';
 import type { ModifyImageSettingModel } from '../model/modify_image_setting_model';
 import { GenerateAIDataSource } from './generate_ai_data_source';

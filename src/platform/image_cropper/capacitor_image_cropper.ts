@@ -1,5 +1,5 @@
 import { nativeFile, writeCacheFile } from '../native_files';
-import type { PhotoFile } from '../photo_file';
+import type { PhotoFile } from '../../core/files/photo_file';
 import { presentAndCrop } from './crop_image';
 import type { CropPresenter } from './crop_presenter';
 import { ImageCropper, type CropSettings } from './image_cropper';

@@ -1,5 +1,5 @@
 import type { CropSettings, ImageCropper } from '../../platform/image_cropper/image_cropper';
-import type { PhotoFile } from '../../platform/photo_file';
+import type { PhotoFile } from '../../core/files/photo_file';
 import type { PhotoPicker } from '../../platform/photo_picker/photo_picker';
 
 /**

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, test } from 'vitest';
-import type { PhotoFile } from '../../../platform/photo_file';
+import type { PhotoFile } from '../../files/photo_file';
 import { readyUrl, usePhotoUrl } from '../picture_urls';
 
 const roots: Root[] = [];

@@ -9,7 +9,7 @@ import {
   type Reply,
 } from '../../../core/network/__tests__/capture_server';
 import { NetworkManager } from '../../../core/network/network_manager';
-import { memoryFile, type PhotoFile } from '../../../platform/photo_file';
+import { memoryFile, type PhotoFile } from '../../../core/files/photo_file';
 import { EraseObjectImpl } from '../erase_data_source_impl';
 import { GenerateAIDataSourceImpl } from '../generate_ai_data_source_impl';
 import { Sd3DataSourceImpl } from '../sd3_data_source_impl';

@@ -3,7 +3,7 @@ import { scaledClock, startCaptureServer, type Reply } from '../../../core/netwo
 import { NetworkManager } from '../../../core/network/network_manager';
 import type { NetworkExceptions } from '../../../core/network/network_exceptions';
 import type { ServiceResult } from '../../../core/network/service_result';
-import { memoryFile, type PhotoFile } from '../../../platform/photo_file';
+import { memoryFile, type PhotoFile } from '../../../core/files/photo_file';
 import { EraseObjectImpl } from '../../datasource/erase_data_source_impl';
 import { GenerateAIDataSourceImpl } from '../../datasource/generate_ai_data_source_impl';
 import { Sd3DataSourceImpl } from '../../datasource/sd3_data_source_impl';

@@ -1,6 +1,6 @@
 import type { WriteFileOptions, WriteFileResult } from '@capacitor/filesystem';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryFile } from '../../photo_file';
+import { memoryFile } from '../../../core/files/photo_file';
 import { CapacitorImageCropper } from '../capacitor_image_cropper';
 import { cropSettings, type CropSettings } from '../image_cropper';
 

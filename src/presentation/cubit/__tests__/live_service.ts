@@ -14,7 +14,7 @@ import { GenerateAIRepositoryImpl } from '../../../data/repository_impl/generate
 import { Sd3RepositoryImpl } from '../../../data/repository_impl/sd3_repository_impl';
 import { SketchRepositoryImpl } from '../../../data/repository_impl/sketch_repository_impl';
 import { AIUsecase } from '../../../domain/usecase/ai_usecase';
-import type { PhotoFile } from '../../../platform/photo_file';
+import type { PhotoFile } from '../../../core/files/photo_file';
 
 export interface Fault {
   readonly path: string;

@@ -5,7 +5,7 @@ import { useSaveImageCubit } from '../../../config/app_providers';
 import { departFrom } from '../../../core/components/hero_flight';
 import { useCubitState } from '../../../core/state/use_cubit';
 import { h, r, w } from '../../../core/util/screen_size';
-import type { PhotoFile } from '../../../platform/photo_file';
+import type { PhotoFile } from '../../../core/files/photo_file';
 import { SaveImageSaved } from '../../cubit/save_image/save_image_state';
 import { BeforeAfterView } from './before_after_view';
 import { RESULT_ALT } from './result_alt';

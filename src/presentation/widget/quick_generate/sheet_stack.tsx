@@ -9,19 +9,12 @@ import { createRoot } from 'react-dom/client';
 import { router } from '../../../config/app_router';
 import { AppProviders } from '../../../config/app_providers';
 import { currentOpener } from '../../../core/util/focus_trap';
+import type { SheetHandle } from '../../../core/util/overlay/overlay_stack';
 import { BottomSheetFrame, type SheetLook } from './bottom_sheet_frame';
 
 export interface SheetSpec extends SheetLook {
   /** Draws the sheet's content; `close` closes this sheet. */
   readonly render: (close: () => void) => ReactNode;
-}
-
-/** One open sheet. `close()` closes this sheet and no other; closing twice does nothing. */
-export interface SheetHandle {
-  close(): void;
-  /** Settles once the sheet has slid away and left the page, however it was closed. */
-  readonly closed: Promise<void>;
-  readonly isOpen: boolean;
 }
 
 /** The open sheets of each page (by its history entry), newest last, and the back guard they share. */

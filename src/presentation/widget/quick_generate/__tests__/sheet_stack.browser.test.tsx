@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { router } from '../../../../config/app_router';
 import { CustomSheetExtension } from '../custom_sheet_extension';
-import type { SheetHandle } from '../sheet_stack';
+import type { SheetHandle } from '../../../../core/util/overlay/overlay_stack';
 
 const opened: SheetHandle[] = [];
 const open = (label: string) => {
