@@ -60,8 +60,13 @@ export default defineConfig({
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 180_000,
-      // The build points the app at this run's service.
-      env: { VITE_STABILITY_BASE_URL: SERVICE_URL, VITE_CONTENT_BASE_URL: `${SERVICE_URL}/content/` },
+      // The build points the app at this run's service. It is React's development build, so
+      // StrictMode's checks run under every test (a production build skips them).
+      env: {
+        NODE_ENV: 'development',
+        VITE_STABILITY_BASE_URL: SERVICE_URL,
+        VITE_CONTENT_BASE_URL: `${SERVICE_URL}/content/`,
+      },
     },
   ],
 });

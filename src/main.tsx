@@ -9,6 +9,7 @@ import '@fontsource/poppins/700.css';
 import './styles/theme.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppProviders } from './config/app_providers';
 import { AppRoutes } from './config/app_routes';
@@ -64,7 +65,13 @@ async function start(): Promise<void> {
   if (import.meta.env.MODE === 'e2e') (await import('./config/e2e_hooks')).installE2eHooks();
   // The launch screen stays up until the splash controller removes it. A start on another page
   // (a reload, a link) never runs the splash, so that start removes it once the page is drawn.
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  // StrictMode checks in development builds (the dev server, the end-to-end build and the browser
+  // tests): effects mount twice, so one that leaves something behind shows there.
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
   if (matchLocation(AppRouter.routes, window.location.pathname)?.route !== SplashRoute) {
     requestAnimationFrame(() => void platformLaunchScreen().hide());
   }

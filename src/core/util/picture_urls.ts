@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import type { PhotoFile } from '../../platform/photo_file';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import type { PhotoFile } from '../files/photo_file';
 
 export type PhotoUrl =
   | { readonly status: 'loading' }
@@ -15,6 +15,7 @@ interface BytesPicture {
   readonly url: string;
   readonly decoded: Promise<void> | null;
   settled: boolean;
+  users: number;
 }
 
 /** The picture `decodeAhead` last started, until a component shows those bytes. */
@@ -33,20 +34,42 @@ export function decodeAhead(bytes: Uint8Array): void {
   image.src = url;
   // Undecodable bytes show as the element shows them; there is nothing to report here.
   const decoded = image.decode().catch(() => undefined);
-  const picture: BytesPicture = { bytes, url, decoded, settled: false };
+  const picture: BytesPicture = { bytes, url, decoded, settled: false, users: 0 };
   void decoded.then(() => {
     picture.settled = true;
   });
   ahead = picture;
 }
 
-function takePicture(bytes: Uint8Array): BytesPicture {
-  const picture = ahead;
-  if (picture?.bytes !== bytes) {
-    return { bytes, url: addressOf(bytes), decoded: null, settled: true };
+/** The addresses of the bytes on screen, shared by everything that shows the same bytes. */
+const shownBytes = new Map<Uint8Array, BytesPicture>();
+
+function acquireBytes(bytes: Uint8Array): BytesPicture {
+  let picture = shownBytes.get(bytes);
+  if (!picture) {
+    picture =
+      ahead?.bytes === bytes
+        ? ahead
+        : { bytes, url: addressOf(bytes), decoded: null, settled: true, users: 0 };
+    if (picture === ahead) ahead = null;
+    shownBytes.set(bytes, picture);
   }
-  ahead = null;
+  picture.users += 1;
   return picture;
+}
+
+/**
+ * Lets an address go once nothing shows it any more. The check waits a task: a component that is
+ * shown again at once (a remount, React's development double mount) keeps the address and its
+ * decoded pixels.
+ */
+function releaseBytes(picture: BytesPicture): void {
+  picture.users -= 1;
+  setTimeout(() => {
+    if (picture.users > 0 || shownBytes.get(picture.bytes) !== picture) return;
+    shownBytes.delete(picture.bytes);
+    URL.revokeObjectURL(picture.url);
+  });
 }
 
 /**
@@ -55,17 +78,20 @@ function takePicture(bytes: Uint8Array): BytesPicture {
  * second time, so showing them early would show them later.
  */
 export function useBytesUrl(bytes: Uint8Array): string | null {
-  const picture = useMemo(() => takePicture(bytes), [bytes]);
-  const [decoded, setDecoded] = useState<BytesPicture | null>(null);
-  useEffect(() => {
+  const [shown, setShown] = useState<{ readonly bytes: Uint8Array; readonly url: string } | null>(null);
+  // Before the first paint, so bytes that need no decoding show in the first frame.
+  useLayoutEffect(() => {
+    const picture = acquireBytes(bytes);
     let alive = true;
-    void picture.decoded?.then(() => alive && setDecoded(picture));
+    const show = () => alive && setShown({ bytes, url: picture.url });
+    if (picture.settled) show();
+    else void picture.decoded?.then(show);
     return () => {
       alive = false;
-      URL.revokeObjectURL(picture.url);
+      releaseBytes(picture);
     };
-  }, [picture]);
-  return picture.settled || decoded === picture ? picture.url : null;
+  }, [bytes]);
+  return shown?.bytes === bytes ? shown.url : null;
 }
 
 /** A photo file's address, shared by everything that shows that file at the same time. */
@@ -95,14 +121,17 @@ function acquirePhoto(file: PhotoFile): SharedPhoto {
   return shared;
 }
 
+/** As `releaseBytes`: a photo shown again at once is not read again. */
 function releasePhoto(shared: SharedPhoto): void {
   shared.users -= 1;
-  if (shared.users > 0) return;
-  if (photos.get(shared.file) === shared) photos.delete(shared.file);
-  shared.url.then(
-    (url) => URL.revokeObjectURL(url),
-    () => undefined,
-  );
+  setTimeout(() => {
+    if (shared.users > 0) return;
+    if (photos.get(shared.file) === shared) photos.delete(shared.file);
+    shared.url.then(
+      (url) => URL.revokeObjectURL(url),
+      () => undefined,
+    );
+  });
 }
 
 /** An address the page can show a photo file at, read from the file; released when the photo changes. */

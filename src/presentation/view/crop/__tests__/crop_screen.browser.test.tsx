@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { createRoot, type Root } from 'react-dom/client';
@@ -11,7 +12,11 @@ let photoUrl: string;
 
 beforeAll(async () => {
   root = createRoot(document.body.appendChild(document.createElement('div')));
-  root.render(<OverlayHost />);
+  root.render(
+    <StrictMode>
+      <OverlayHost />
+    </StrictMode>,
+  );
   const canvas = new OffscreenCanvas(600, 400);
   const context = canvas.getContext('2d')!;
   context.fillStyle = '#3a6';
