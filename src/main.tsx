@@ -20,6 +20,7 @@ import { RouterBridge } from './config/router_bridge';
 import { installDrawerAnimation } from './core/components/drawer_animation';
 import { NoticeHost } from './core/util/notices/notice_host';
 import { OverlayHost } from './core/util/overlay/overlay_host';
+import { SheetHost } from './core/util/overlay/sheet_host';
 import { installPageInert } from './core/util/page_inert';
 import { installScreenScale } from './core/util/screen_size';
 import { initialize } from './injector/initialize';
@@ -27,8 +28,8 @@ import { platformLaunchScreen } from './platform/launch_screen/platform_launch_s
 import { installCropScreen } from './presentation/view/crop/install_crop_screen';
 
 /**
- * The application frame: the five lazy providers, then the app with its router, and the layers
- * for dialogs and notices above every page.
+ * The application frame: the five lazy providers, then the app with its router (and the sheets,
+ * drawn into their pages), and the layers for dialogs and notices above every page.
  */
 export function MyApp() {
   return (
@@ -37,6 +38,7 @@ export function MyApp() {
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <RouterBridge />
           <AppRoutes />
+          <SheetHost />
         </IonReactRouter>
         <OverlayHost />
         <NoticeHost />

@@ -12,7 +12,8 @@
  *   router.back()                                    the user's back action: what the hardware
  *                                                    back, the browser's back and back controls do;
  *                                                    a dialog takes it first (the loading dialog
- *                                                    ignores it), then the page's back guard
+ *                                                    ignores it), then a sheet of the page on top,
+ *                                                    then the page's back guard
  *
  * A page reads its record with `useRouteArgs(route)` and may stop the user's back action with
  * `useBackGuard(guard)` (the result screen asks for confirmation); `pop()` is never guarded.
@@ -26,6 +27,7 @@ import type { AnimationBuilder } from '@ionic/react';
 import { AppRouter, locationOf, MasterRoute } from './app_routes_table';
 import { matchLocation, type AppRoute } from './route_table';
 import { overlayStack } from '../core/util/overlay/overlay_stack';
+import { sheetStack } from '../core/util/overlay/sheet_stack';
 
 /** The part of Ionic's router that the bridge hands over once it is mounted. */
 export interface IonNavigator {
@@ -131,7 +133,7 @@ class AppNavigatorImpl {
   }
 
   back(): void {
-    if (overlayStack.handleBack()) return;
+    if (overlayStack.handleBack() || sheetStack.handleBack()) return;
     const guard = this.guards.get(this.currentKey());
     if (guard) {
       guard();

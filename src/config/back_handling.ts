@@ -5,6 +5,7 @@
  */
 import { router } from './app_router';
 import { overlayStack } from '../core/util/overlay/overlay_stack';
+import { sheetStack } from '../core/util/overlay/sheet_stack';
 
 /** Above Ionic's page navigation (0). */
 const PAGE_PRIORITY = 50;
@@ -63,7 +64,11 @@ export function installBackHandling(): () => void {
     const steps = router.stepsBack(floor ? null : window.location.pathname);
     if (steps === 0) return;
     const drawer = openDrawer();
-    const taken = !overlayStack.isEmpty() || drawer !== null || router.hasGuard(router.currentKey());
+    const taken =
+      !overlayStack.isEmpty() ||
+      drawer !== null ||
+      sheetStack.takesBack() ||
+      router.hasGuard(router.currentKey());
     if (!taken && !floor) return;
     event.stopImmediatePropagation();
     if (!taken) {

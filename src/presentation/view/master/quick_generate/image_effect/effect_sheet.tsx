@@ -9,7 +9,7 @@ import { injector } from '../../../../../injector/injector';
 import { DialogService } from '../../../../../service/dialog_service';
 import { SheetPhoto } from '../../../../widget/quick_generate/sheet_photo';
 import type { SheetHandle } from '../../../../../core/util/overlay/overlay_stack';
-import { showSheet } from '../../../../widget/quick_generate/sheet_stack';
+import { showSheet } from '../../../../../core/util/overlay/sheet_stack';
 import { useEffectOutcome } from './use_effect_outcome';
 import './image_effect.css';
 
