@@ -28,8 +28,8 @@ import { platformLaunchScreen } from './platform/launch_screen/platform_launch_s
 import { installCropScreen } from './presentation/view/crop/install_crop_screen';
 
 /**
- * The application frame: the five lazy providers, then the app with its router (and the sheets,
- * drawn into their pages), and the layers for dialogs and notices above every page.
+ * The application frame: the five lazy providers, then the app with its router, the sheets (drawn
+ * into their pages) and the layers for dialogs and notices above every page.
  */
 export function MyApp() {
   return (
@@ -38,8 +38,8 @@ export function MyApp() {
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <RouterBridge />
           <AppRoutes />
-          <SheetHost />
         </IonReactRouter>
+        <SheetHost />
         <OverlayHost />
         <NoticeHost />
       </IonApp>

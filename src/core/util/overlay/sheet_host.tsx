@@ -5,8 +5,9 @@ import { sheetStack } from './sheet_stack';
 
 /**
  * Draws the open sheets, each through a portal into the page it was opened on, so a sheet stays
- * under the pages pushed above it and comes back with its page, while it renders in this one React
- * tree with the app's providers and router. Mounted once in the app frame, inside the router.
+ * under the pages pushed above it and comes back with its page, while it renders in the app's one
+ * React tree with the app's providers. Mounted once in the app frame, beside the router: a child
+ * of Ionic's router next to its outlet keeps the first page from showing.
  */
 export function SheetHost() {
   const entries = useSyncExternalStore(sheetStack.subscribe, sheetStack.entries);
