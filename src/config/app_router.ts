@@ -65,7 +65,8 @@ class AppNavigatorImpl {
   private readonly guards = new Map<string, BackGuard>();
   private readonly queue: Move[] = [];
   /** The move on its way to being committed; its record goes to the location it commits. */
-  private moving: { readonly args: unknown; readonly pathname?: string } | null = null;
+  private moving: { readonly args: unknown; readonly pathname?: string; readonly pushed?: boolean } | null =
+    null;
   /** Set while a history move that the router made itself is on its way to popstate. */
   private ownMove = false;
 
@@ -166,9 +167,11 @@ class AppNavigatorImpl {
    * distinct locations on the stack (see `freshLocation`).
    */
   stepsBack(pathname: string | null): number {
-    if (pathname === null) return this.index + 1;
+    // A push already in the browser's history but not yet committed is the top page.
+    const top = this.index + (this.moving?.pushed ? 1 : 0);
+    if (pathname === null) return top + 1;
     const target = this.stack.findIndex((entry) => entry.pathname === pathname);
-    return target < 0 || target > this.index ? 0 : this.index - target;
+    return target < 0 || target > top ? 0 : top - target;
   }
 
   /** True once after a history move of the router's own, so the back handling lets it pass. */
@@ -220,7 +223,7 @@ class AppNavigatorImpl {
   private go(route: AppRoute<unknown>, action: 'push' | 'replace', args: unknown): void {
     const ion = this.required();
     const pathname = this.freshLocation(route, action);
-    this.moving = { args, pathname };
+    this.moving = { args, pathname, pushed: action === 'push' };
     const animation = route.fade ? this.fade : undefined;
     ion.push(pathname, action === 'push' ? 'forward' : 'root', action, undefined, animation);
   }
