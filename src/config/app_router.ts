@@ -54,6 +54,9 @@ export type BackGuard = () => void;
 
 type Move = () => void;
 
+/** A move that React Router has not committed by then no longer holds back the ones after it. */
+const MOVE_COMMIT_MS = 2000;
+
 const routeOf = (pathname: string) => matchLocation(AppRouter.routes, pathname)?.route;
 
 class AppNavigatorImpl {
@@ -67,6 +70,7 @@ class AppNavigatorImpl {
   /** The move on its way to being committed; its record goes to the location it commits. */
   private moving: { readonly args: unknown; readonly pathname?: string; readonly pushed?: boolean } | null =
     null;
+  private commitTimer?: ReturnType<typeof setTimeout>;
   /** Set while a history move that the router made itself is on its way to popstate. */
   private ownMove = false;
 
@@ -98,8 +102,7 @@ class AppNavigatorImpl {
     if (this.moving && this.moving.args !== undefined && action !== 'POP') {
       this.args.set(location.key, this.moving.args);
     }
-    this.moving = null;
-    this.next();
+    this.settle();
   }
 
   push<A>(route: AppRoute<A>, ...args: ArgsParam<A>): void {
@@ -203,6 +206,8 @@ class AppNavigatorImpl {
     const move = this.queue.shift();
     if (!move) return;
     this.moving = { args: undefined };
+    clearTimeout(this.commitTimer);
+    this.commitTimer = setTimeout(() => this.settle(), MOVE_COMMIT_MS);
     try {
       move();
     } catch (error) {
@@ -245,8 +250,9 @@ class AppNavigatorImpl {
     window.history.go(delta);
   }
 
-  /** Ends a move that changed no location. */
+  /** Ends the move in progress: committed, changing no location, or not committed in time. */
   private settle(): void {
+    clearTimeout(this.commitTimer);
     this.moving = null;
     this.next();
   }
