@@ -148,15 +148,15 @@ class AppNavigatorImpl {
 
   /**
    * The record pushed with the page of `key`. A page renders before its location is reported, so
-   * the record of the move being committed is given to a page at that move's location.
+   * an entry not seen yet while a push is being committed is that push's (at its location, when
+   * the caller knows it).
    */
   argsFor<A>(key: string, pathname?: string): A | undefined {
     if (this.args.has(key)) return this.args.get(key) as A;
     const moving = this.moving;
     const unseen = !this.stack.some((entry) => entry.key === key);
-    return (
-      unseen && moving && pathname !== undefined && moving.pathname === pathname ? moving.args : undefined
-    ) as A | undefined;
+    const ofMove = moving?.pushed === true && (pathname === undefined || moving.pathname === pathname);
+    return (unseen && ofMove ? moving.args : undefined) as A | undefined;
   }
 
   /** The key of the history entry on top. */
