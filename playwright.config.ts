@@ -3,7 +3,7 @@ import { freePort } from './e2e/support/free_port';
 
 /**
  * End-to-end tests in Debian's Chromium at a phone viewport, against a production build of the app
- * (built in the "e2e" mode, which adds the test handles of src/core/util/e2e_hooks.ts) and the
+ * (built in the "e2e" mode, which adds the test handles of src/config/e2e_hooks.ts) and the
  * local image service with its fault script enabled.
  */
 // Ports are found free once, in the runner's own process; its workers inherit them through the
@@ -60,8 +60,13 @@ export default defineConfig({
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 180_000,
-      // The build points the app at this run's service.
-      env: { VITE_STABILITY_BASE_URL: SERVICE_URL, VITE_CONTENT_BASE_URL: `${SERVICE_URL}/content/` },
+      // The build points the app at this run's service. It is React's development build, so
+      // StrictMode's checks run under every test (a production build skips them).
+      env: {
+        NODE_ENV: 'development',
+        VITE_STABILITY_BASE_URL: SERVICE_URL,
+        VITE_CONTENT_BASE_URL: `${SERVICE_URL}/content/`,
+      },
     },
   ],
 });

@@ -160,3 +160,25 @@ test('the failure dialog shows its fixed texts and closes on OK', async ({ page 
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 });
+
+test('on Home, the browser back while the loading dialog is up stays in the app', async ({ page }) => {
+  await openFrame(page);
+  await withApp(
+    page,
+    (app) => {
+      (window as unknown as Record<string, unknown>).loading = new app.LoadingDialog(10).show();
+    },
+    null,
+  );
+  const dialog = page.getByRole('alertdialog', { name: 'Loading' });
+  await expect(dialog).toBeVisible();
+
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(dialog).toBeVisible();
+  await expect(page).toHaveURL(/\/master$/);
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+
+  await withApp(page, () => (window as unknown as { loading: { close(): void } }).loading.close(), null);
+  await expect(dialog).toHaveCount(0);
+});

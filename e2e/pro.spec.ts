@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { withApp } from './support/app_handles';
 import { expect, openFrame, test } from './support/fixture';
 import { holdAnswers } from './support/held_answers';
 
@@ -103,4 +104,20 @@ test('a refused request closes the loading dialog and shows the service message 
   await expect(notice).toContainText('Your request was flagged by our content moderation system');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page).toHaveURL(/\/text-to-image$/);
+});
+
+test('the bottom notice sits above Generate, not over it', async ({ page }) => {
+  await openFrame(page);
+  const pro = await openPro(page);
+  await withApp(page, (app) => new app.ErrorSnackkBar('Something went wrong').show(), null);
+  const panel = page.getByTestId('bottom-notice');
+  await expect(panel).toContainText('Something went wrong');
+  // Once it has slid in, its panel ends above the button's top edge.
+  await expect
+    .poll(async () => {
+      const [notice, button] = await Promise.all([panel.boundingBox(), pro.generate.boundingBox()]);
+      return notice!.y + notice!.height <= button!.y;
+    })
+    .toBe(true);
+  await pro.generate.click({ trial: true });
 });

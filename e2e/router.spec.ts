@@ -26,19 +26,18 @@ test('pushed pages keep the frame mounted; navigate returns to a page already on
 
 test('argument records travel in memory with their page, one per history entry', async ({ page }) => {
   await openFrame(page);
-  const push = (size: number) =>
-    withApp(
+  // A push waits for the one before it to be committed, so each entry's key is read once its page is up.
+  const push = async (size: number, address: RegExp) => {
+    await withApp(
       page,
-      (app, n) => {
-        app.router.push(app.routes.DownloadImageRoute, { imageBytes: new Uint8Array(n) });
-        return (window.history.state as { key: string }).key;
-      },
+      (app, n) => app.router.push(app.routes.DownloadImageRoute, { imageBytes: new Uint8Array(n) }),
       size,
     );
-  const first = await push(1);
-  await expect(page).toHaveURL(/\/download-image-route$/);
-  const second = await push(2);
-  await expect(page).toHaveURL(/\/download-image-route\/2$/);
+    await expect(page).toHaveURL(address);
+    return page.evaluate(() => (window.history.state as { key: string }).key);
+  };
+  const first = await push(1, /\/download-image-route$/);
+  const second = await push(2, /\/download-image-route\/2$/);
   expect(first).not.toBe(second);
   const sizes = await withApp(
     page,

@@ -9,6 +9,7 @@ import '@fontsource/poppins/700.css';
 import './styles/theme.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppProviders } from './config/app_providers';
 import { AppRoutes } from './config/app_routes';
@@ -20,6 +21,7 @@ import { installDrawerAnimation } from './core/components/drawer_animation';
 import { NoticeHost } from './core/util/notices/notice_host';
 import { OverlayHost } from './core/util/overlay/overlay_host';
 import { showStartupFailure } from './core/util/startup_failure';
+import { SheetHost } from './core/util/overlay/sheet_host';
 import { installPageInert } from './core/util/page_inert';
 import { installScreenScale } from './core/util/screen_size';
 import { initialize } from './injector/initialize';
@@ -27,8 +29,8 @@ import { platformLaunchScreen } from './platform/launch_screen/platform_launch_s
 import { installCropScreen } from './presentation/view/crop/install_crop_screen';
 
 /**
- * The application frame: the five lazy providers, then the app with its router, and the layers
- * for dialogs and notices above every page.
+ * The application frame: the five lazy providers, then the app with its router, the sheets (drawn
+ * into their pages) and the layers for dialogs and notices above every page.
  */
 export function MyApp() {
   return (
@@ -40,6 +42,7 @@ export function MyApp() {
           <RouterBridge />
           <AppRoutes />
         </IonReactRouter>
+        <SheetHost />
         <OverlayHost />
         <NoticeHost />
       </IonApp>
@@ -64,11 +67,17 @@ async function start(): Promise<void> {
   await initialize();
   // The browser's cropper has no screen of its own: ours is its presenter.
   installCropScreen();
-  if (import.meta.env.MODE === 'e2e') (await import('./core/util/e2e_hooks')).installE2eHooks();
+  if (import.meta.env.MODE === 'e2e') (await import('./config/e2e_hooks')).installE2eHooks();
   // The launch screen stays up until the splash controller removes it. A start on another page
   // (a reload, a link) never runs the splash, so that start removes it once the page is drawn.
   // An error no boundary catches leaves no screen at all: the failure screen takes its place.
-  createRoot(document.getElementById('root')!, { onUncaughtError: failed }).render(<MyApp />);
+  // StrictMode checks in development builds (the dev server, the end-to-end build and the browser
+  // tests): effects mount twice, so one that leaves something behind shows there.
+  createRoot(document.getElementById('root')!, { onUncaughtError: failed }).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
   if (matchLocation(AppRouter.routes, window.location.pathname)?.route !== SplashRoute) {
     requestAnimationFrame(() => void platformLaunchScreen().hide());
   }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { installE2eHooks } from '../../src/core/util/e2e_hooks';
+import type { installE2eHooks } from '../../src/config/e2e_hooks';
 
 export type AppHandles = ReturnType<typeof installE2eHooks>;
 

@@ -12,16 +12,22 @@
  *   router.back()                                    the user's back action: what the hardware
  *                                                    back, the browser's back and back controls do;
  *                                                    a dialog takes it first (the loading dialog
- *                                                    ignores it), then the page's back guard
+ *                                                    ignores it), then a sheet of the page on top,
+ *                                                    then the page's back guard
  *
  * A page reads its record with `useRouteArgs(route)` and may stop the user's back action with
  * `useBackGuard(guard)` (the result screen asks for confirmation); `pop()` is never guarded.
+ *
+ * It moves through Ionic's router (`useIonRouter`, handed over by the bridge) and learns every
+ * committed location from React Router (`useLocation`, `useNavigationType`). Moves run one at a
+ * time: React commits only the last of two locations set in one task, so a second push waits until
+ * the first has been committed, and every history entry is seen, by this stack and by Ionic's.
  */
 import type { AnimationBuilder } from '@ionic/react';
-import { locationOf, MasterRoute } from './app_routes_table';
+import { AppRouter, locationOf, MasterRoute } from './app_routes_table';
 import { matchLocation, type AppRoute } from './route_table';
-import { AppRouter } from './app_routes_table';
 import { overlayStack } from '../core/util/overlay/overlay_stack';
+import { sheetStack } from '../core/util/overlay/sheet_stack';
 
 /** The part of Ionic's router that the bridge hands over once it is mounted. */
 export interface IonNavigator {
@@ -37,7 +43,8 @@ export interface IonNavigator {
 /** Optional arguments are optional to pass; required ones are required. */
 export type ArgsParam<A> = undefined extends A ? [args?: A] : [args: A];
 
-interface Entry {
+/** A committed location, as React Router reports it. */
+export interface CommittedLocation {
   readonly key: string;
   readonly pathname: string;
 }
@@ -45,13 +52,25 @@ interface Entry {
 /** Stops the user's back action on its page; the guard decides what happens instead. */
 export type BackGuard = () => void;
 
+type Move = () => void;
+
+/** A move that React Router has not committed by then no longer holds back the ones after it. */
+const MOVE_COMMIT_MS = 2000;
+
+const routeOf = (pathname: string) => matchLocation(AppRouter.routes, pathname)?.route;
+
 class AppNavigatorImpl {
   private ion?: IonNavigator;
   private fade?: AnimationBuilder;
-  private stack: Entry[] = [];
+  private stack: CommittedLocation[] = [];
   private index = 0;
   private readonly args = new Map<string, unknown>();
   private readonly guards = new Map<string, BackGuard>();
+  private readonly queue: Move[] = [];
+  /** The move on its way to being committed; its record goes to the location it commits. */
+  private moving: { readonly args: unknown; readonly pathname?: string; readonly pushed?: boolean } | null =
+    null;
+  private commitTimer?: ReturnType<typeof setTimeout>;
   /** Set while a history move that the router made itself is on its way to popstate. */
   private ownMove = false;
 
@@ -61,38 +80,51 @@ class AppNavigatorImpl {
     this.fade = fade;
   }
 
-  /** Called by the bridge on every committed location, with the history entry's key and index. */
-  recordLocation(key: string, index: number, pathname: string, action: 'PUSH' | 'REPLACE' | 'POP'): void {
-    if (action === 'PUSH') {
-      // A push ends the entries above the new one (the browser dropped them); the same push may be
-      // reported twice, by `go` and by the bridge.
-      for (const dropped of this.stack.slice(index)) if (dropped.key !== key) this.forget(dropped.key);
-      this.stack.length = index;
+  /** Called by the bridge on every committed location. */
+  recordLocation(location: CommittedLocation, action: 'PUSH' | 'REPLACE' | 'POP'): void {
+    const known = this.stack.findIndex((entry) => entry.key === location.key);
+    if (known >= 0) {
+      this.index = known;
+    } else if (action === 'PUSH' && this.stack.length > 0) {
+      // A push ends the entries above the new one: the browser dropped them.
+      for (const dropped of this.stack.splice(this.index + 1)) this.forget(dropped.key);
+      this.index = this.stack.push(location) - 1;
+    } else if (action === 'REPLACE' || this.stack.length === 0) {
+      const replaced = this.stack[this.index];
+      if (replaced) this.forget(replaced.key);
+      this.stack[this.index] = location;
+    } else {
+      // A move onto an entry made before this run (after a reload): what lies around it is unknown.
+      for (const entry of this.stack) this.forget(entry.key);
+      this.stack = [location];
+      this.index = 0;
     }
-    const replaced = this.stack[index];
-    if (action === 'REPLACE' && replaced && replaced.key !== key) this.forget(replaced.key);
-    this.stack[index] = { key, pathname };
-    this.index = index;
+    if (this.moving && this.moving.args !== undefined && action !== 'POP') {
+      this.args.set(location.key, this.moving.args);
+    }
+    this.settle();
   }
 
   push<A>(route: AppRoute<A>, ...args: ArgsParam<A>): void {
-    this.go(route, 'push', args[0]);
+    this.enqueue(() => this.go(route, 'push', args[0]));
   }
 
   replace<A>(route: AppRoute<A>, ...args: ArgsParam<A>): void {
-    this.go(route, 'replace', args[0]);
+    this.enqueue(() => this.go(route, 'replace', args[0]));
   }
 
   navigate<A>(route: AppRoute<A>, ...args: ArgsParam<A>): void {
-    for (let i = this.index; i >= 0; i--) {
-      const entry = this.stack[i];
-      if (entry && matchLocation(AppRouter.routes, entry.pathname)?.route === route) {
+    this.enqueue(() => {
+      for (let i = this.index; i >= 0; i--) {
+        const entry = this.stack[i]!;
+        if (routeOf(entry.pathname) !== route) continue;
         if (args[0] !== undefined) this.args.set(entry.key, args[0]);
         if (i < this.index) this.moveHistory(i - this.index);
+        else this.settle();
         return;
       }
-    }
-    this.push(route, ...args);
+      this.go(route, 'push', args[0]);
+    });
   }
 
   pop(): void {
@@ -101,22 +133,30 @@ class AppNavigatorImpl {
       top.handle.close();
       return;
     }
-    this.popPage();
+    this.enqueue(() => this.popPage());
   }
 
   back(): void {
-    if (overlayStack.handleBack()) return;
+    if (overlayStack.handleBack() || sheetStack.handleBack()) return;
     const guard = this.guards.get(this.currentKey());
     if (guard) {
       guard();
       return;
     }
-    this.popPage();
+    this.enqueue(() => this.popPage());
   }
 
-  /** The record pushed with the page of `key`, if any. */
-  argsFor<A>(key: string): A | undefined {
-    return this.args.get(key) as A | undefined;
+  /**
+   * The record pushed with the page of `key`. A page renders before its location is reported, so
+   * an entry not seen yet while a push is being committed is that push's (at its location, when
+   * the caller knows it).
+   */
+  argsFor<A>(key: string, pathname?: string): A | undefined {
+    if (this.args.has(key)) return this.args.get(key) as A;
+    const moving = this.moving;
+    const unseen = !this.stack.some((entry) => entry.key === key);
+    const ofMove = moving?.pushed === true && (pathname === undefined || moving.pathname === pathname);
+    return (unseen && ofMove ? moving.args : undefined) as A | undefined;
   }
 
   /** The key of the history entry on top. */
@@ -124,8 +164,17 @@ class AppNavigatorImpl {
     return this.stack[this.index]?.key ?? '';
   }
 
-  currentIndex(): number {
-    return this.index;
+  /**
+   * How many entries below the top page a move of the browser's history to `pathname` landed, or
+   * 0 when it did not land below it; `null` names the entry below the stack's first one. Pages have
+   * distinct locations on the stack (see `freshLocation`).
+   */
+  stepsBack(pathname: string | null): number {
+    // A push already in the browser's history but not yet committed is the top page.
+    const top = this.index + (this.moving?.pushed ? 1 : 0);
+    if (pathname === null) return top + 1;
+    const target = this.stack.findIndex((entry) => entry.pathname === pathname);
+    return target < 0 || target > top ? 0 : top - target;
   }
 
   /** True once after a history move of the router's own, so the back handling lets it pass. */
@@ -147,47 +196,65 @@ class AppNavigatorImpl {
     };
   }
 
+  private enqueue(move: Move): void {
+    this.queue.push(move);
+    if (!this.moving) this.next();
+  }
+
+  /** Runs the next queued move; a move that changes nothing runs `next` itself. */
+  private next(): void {
+    const move = this.queue.shift();
+    if (!move) return;
+    this.moving = { args: undefined };
+    clearTimeout(this.commitTimer);
+    this.commitTimer = setTimeout(() => this.settle(), MOVE_COMMIT_MS);
+    try {
+      move();
+    } catch (error) {
+      this.moving = null;
+      throw error;
+    }
+  }
+
   private popPage(): void {
-    // The browser's own back, which Ionic animates as a pop; after multi-step moves its goBack()
-    // can pick a page that is no longer below. A page opened straight from the address (a reload)
-    // has nothing of ours below it: back lands on the frame.
+    // The browser's own back, which Ionic animates as a pop. A page opened straight from the
+    // address (a reload) has nothing of ours below it: back lands on the frame.
     if (this.index > 0) this.moveHistory(-1);
-    else if (matchLocation(AppRouter.routes, this.stack[this.index]?.pathname ?? '/')?.route !== MasterRoute)
+    else if (routeOf(this.stack[this.index]?.pathname ?? '/') !== MasterRoute)
       this.go(MasterRoute, 'replace', undefined);
+    else this.settle();
   }
 
   private go(route: AppRoute<unknown>, action: 'push' | 'replace', args: unknown): void {
     const ion = this.required();
+    const pathname = this.freshLocation(route, action);
+    this.moving = { args, pathname, pushed: action === 'push' };
     const animation = route.fade ? this.fade : undefined;
-    ion.push(this.freshLocation(route), action === 'push' ? 'forward' : 'root', action, undefined, animation);
-    // Ionic's push reaches the browser history synchronously, so the entry on top is the new page's.
-    // It is recorded now: two pushes in a row commit only the last location to the bridge.
-    const state = window.history.state as { key?: string; idx?: number } | null;
-    if (!state?.key || state.idx === undefined) return;
-    this.recordLocation(
-      state.key,
-      state.idx,
-      window.location.pathname,
-      action === 'push' ? 'PUSH' : 'REPLACE',
-    );
-    if (args !== undefined) this.args.set(state.key, args);
+    ion.push(pathname, action === 'push' ? 'forward' : 'root', action, undefined, animation);
   }
 
   /**
    * The route's location; a second page of a route already on the stack gets an extra segment
    * (matched as a prefix), since the outlet keeps one page per location.
    */
-  private freshLocation(route: AppRoute<unknown>): string {
+  private freshLocation(route: AppRoute<unknown>, action: 'push' | 'replace'): string {
     const base = locationOf(route);
     const below = this.stack
-      .slice(0, this.index + 1)
-      .filter((entry) => matchLocation(AppRouter.routes, entry.pathname)?.route === route).length;
+      .slice(0, action === 'push' ? this.index + 1 : this.index)
+      .filter((entry) => routeOf(entry.pathname) === route).length;
     return below === 0 || route === MasterRoute ? base : `${base}/${below + 1}`;
   }
 
   private moveHistory(delta: number): void {
     this.ownMove = true;
     window.history.go(delta);
+  }
+
+  /** Ends the move in progress: committed, changing no location, or not committed in time. */
+  private settle(): void {
+    clearTimeout(this.commitTimer);
+    this.moving = null;
+    this.next();
   }
 
   private forget(key: string): void {

@@ -7,19 +7,19 @@ import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import {
+  AppRouter,
   DownloadImageRoute,
   ImageDetailRoute,
   MaskImageRoute,
   MasterRoute,
   RemoveBgRoute,
-  RootRedirect,
   SketchRoute,
   SplashRoute,
   TextToImageRoute,
   WallpaperDetailRoute,
   WallpaperGalleryRoute,
 } from './app_routes_table';
-import { rootPath, type AppRoute } from './route_table';
+import { outletPath, type AppRoute } from './route_table';
 import MasterView from '../presentation/view/master/master_view';
 import SplashView from '../presentation/view/splash/splash_view';
 
@@ -30,12 +30,14 @@ const pages = new Map<AppRoute<unknown>, ComponentType | LazyExoticComponent<Com
   [SketchRoute, lazy(() => import('../presentation/view/sketch/sketch_view'))],
   [ImageDetailRoute, lazy(() => import('../presentation/view/image_detail/image_detail_view'))],
   [RemoveBgRoute, lazy(() => import('../presentation/view/remove_bg/remove_bg_view'))],
+  [SplashRoute, SplashView],
   [DownloadImageRoute, lazy(() => import('../presentation/view/download_image/download_image_view'))],
   [WallpaperGalleryRoute, lazy(() => import('../presentation/view/wallpaper/wallpaper_gallery_view'))],
   [WallpaperDetailRoute, lazy(() => import('../presentation/view/wallpaper/wallpaper_detail_view'))],
 ]);
 
-function page(route: AppRoute<unknown>) {
+function element(route: AppRoute<unknown>) {
+  if (route.redirectTo !== undefined) return <Navigate to={route.redirectTo} replace />;
   const Page = pages.get(route)!;
   return (
     <IonPage data-route={route.name}>
@@ -46,23 +48,18 @@ function page(route: AppRoute<unknown>) {
   );
 }
 
-/** The outlet with every route; a location is resolved as `matchLocation` in route_table does. */
+/** The catch-all last, where the outlet's own first-match lookups expect it. */
+const outletOrder = [...AppRouter.routes].sort(
+  (a, b) => Number(outletPath(a) === '*') - Number(outletPath(b) === '*'),
+);
+
+/** The outlet with every route of the table, at the paths `matchLocation` resolves. */
 export function AppRoutes() {
   return (
     <IonRouterOutlet animated>
-      <Route path={rootPath(RootRedirect)} element={<Navigate to={RootRedirect.redirectTo!} replace />} />
-      {[...pages.keys()].map((route) => (
-        <Route key={route.name} path={`${rootPath(route)}/*`} element={page(route)} />
+      {outletOrder.map((route) => (
+        <Route key={route.name} path={outletPath(route)} element={element(route)} />
       ))}
-      {/* The splash's path "/" would match every location: it takes what no other route takes. */}
-      <Route
-        path="*"
-        element={
-          <IonPage data-route={SplashRoute.name}>
-            <SplashView />
-          </IonPage>
-        }
-      />
     </IonRouterOutlet>
   );
 }

@@ -5,11 +5,15 @@
  */
 import { router } from './app_router';
 import { overlayStack } from '../core/util/overlay/overlay_stack';
+import { sheetStack } from '../core/util/overlay/sheet_stack';
 
 /** Above Ionic's page navigation (0). */
 const PAGE_PRIORITY = 50;
 /** Above Ionic's own overlays (100): our dialogs and the drawer come first. */
 const DIALOG_PRIORITY = 150;
+
+/** The state of the history entry laid below the app's first one (see `layFloor`). */
+const FLOOR_STATE = { glimmoraFloor: true } as const;
 
 interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: (next: () => void) => void): void };
@@ -19,7 +23,24 @@ function openDrawer(): (HTMLElement & { close(): Promise<boolean> }) | null {
   return document.querySelector('ion-menu.show-menu');
 }
 
+const isFloor = (state: unknown) =>
+  typeof state === 'object' && state !== null && (state as typeof FLOOR_STATE).glimmoraFloor === true;
+
+/**
+ * The browser's back on the app's first page would leave the page before anything could answer
+ * it, dialog or not. An entry of our own below the first one catches that back: it is taken by a
+ * dialog, the drawer or a guard as on any page, and otherwise the app is left as before.
+ */
+function layFloor(): void {
+  if (isFloor(window.history.state)) window.history.pushState(null, '');
+  else if (window.history.state === null) {
+    window.history.replaceState(FLOOR_STATE, '');
+    window.history.pushState(null, '');
+  }
+}
+
 export function installBackHandling(): () => void {
+  layFloor();
   const onHardwareBack = (event: Event) => {
     const { detail } = event as BackButtonEvent;
     const drawer = openDrawer();
@@ -39,15 +60,23 @@ export function installBackHandling(): () => void {
     }
     // pop() and navigate() move the history themselves: they are never the user's back.
     if (router.takeOwnMove()) return;
-    const target = (event.state as { idx?: number } | null)?.idx;
-    const current = router.currentIndex();
-    if (target === undefined || target >= current) return;
+    const floor = isFloor(event.state);
+    const steps = router.stepsBack(floor ? null : window.location.pathname);
+    if (steps === 0) return;
     const drawer = openDrawer();
-    const taken = !overlayStack.isEmpty() || drawer !== null || router.hasGuard(router.currentKey());
-    if (!taken) return;
+    const taken =
+      !overlayStack.isEmpty() ||
+      drawer !== null ||
+      sheetStack.takesBack() ||
+      router.hasGuard(router.currentKey());
+    if (!taken && !floor) return;
     event.stopImmediatePropagation();
+    if (!taken) {
+      window.history.back();
+      return;
+    }
     restoring = true;
-    window.history.go(current - target);
+    window.history.go(steps);
     if (drawer && overlayStack.isEmpty()) void drawer.close();
     else router.back();
   };

@@ -3,7 +3,7 @@
  * entry of the page that receives them; nothing of them appears in the address.
  */
 import type { WallpaperModel } from '../core/constants/wallpapers';
-import type { PhotoFile } from '../platform/photo_file';
+import type { PhotoFile } from '../core/files/photo_file';
 
 /** The kinds of generation that the result screen is told about. */
 export enum GenerateImageType {

@@ -1,16 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { router, type BackGuard } from './app_router';
 import type { AppRoute } from './route_table';
 
-/** The key of the history entry on top: while a page first renders, its own entry. */
-function historyKey(): string {
-  return (window.history.state as { key?: string } | null)?.key ?? router.currentKey();
+/** The location this page was opened at, fixed at its first render. */
+function usePageLocation(): { readonly key: string; readonly pathname: string } {
+  const { key, pathname } = useLocation();
+  const [opened] = useState(() => ({ key, pathname }));
+  return opened;
 }
 
-/** The history entry this page was opened in, fixed at its first render. */
+/** The history entry this page was opened in. */
 export function usePageKey(): string {
-  const [key] = useState(historyKey);
-  return key;
+  return usePageLocation().key;
 }
 
 /**
@@ -19,7 +21,8 @@ export function usePageKey(): string {
  */
 export function useRouteArgs<A>(route: AppRoute<A>): A | undefined {
   void route;
-  return router.argsFor<A>(usePageKey());
+  const { key, pathname } = usePageLocation();
+  return router.argsFor<A>(key, pathname);
 }
 
 /**

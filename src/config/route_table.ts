@@ -1,8 +1,9 @@
 /**
- * The route table: every screen's route, in the order in which locations are matched, and the
- * rules that turn route names into paths and locations into routes. Pure data and functions, so
- * the router, the master frame and the tests all resolve locations the same way.
+ * The route table's shapes and the rules that turn route names into paths and locations into
+ * routes. Locations are matched by React Router, over the same paths the outlet declares, so the
+ * router, the master frame, the outlet and the tests all resolve a location the same way.
  */
+import { matchRoutes, parsePath, type RouteObject } from 'react-router-dom';
 
 /** A route of the table. `A` is the argument record the route takes (`void` for none). */
 export interface AppRoute<A = void> {
@@ -38,59 +39,57 @@ export function childPath(route: AppRoute<unknown>): string {
   return route.declaredPath ?? kebabCase(route.name);
 }
 
-export function segments(path: string): string[] {
-  return path.split('/').filter((part) => part.length > 0);
-}
-
-function matchesPrefix(routeSegments: string[], locationSegments: string[]): boolean {
-  return routeSegments.every((segment, i) => locationSegments[i] === segment);
+/**
+ * The path the outlet declares for a route, in React Router's terms: a redirect matches its exact
+ * path; every other route also matches a location that goes on below its path; the route whose path
+ * has no segments (the splash, "/") takes what no other route takes, since as a prefix it would hide
+ * every route after it ("/download-image-route" would open the splash).
+ */
+export function outletPath(route: AppRoute<unknown>): string {
+  const path = rootPath(route);
+  if (route.redirectTo !== undefined) return path;
+  return path === '/' ? '*' : `${path}/*`;
 }
 
 export interface RouteMatch {
   readonly route: AppRoute<unknown>;
   /** The child that opens inside the route, for a route with children. */
   readonly child?: AppRoute<unknown>;
-  /** The location after redirects. */
+  /** The location's path after redirects. */
   readonly location: string;
 }
 
-/**
- * Matches a location against the table in order. A redirect matches its exact path only and the
- * target is matched from the top again. Every other route matches a location that begins with all
- * of its path's segments; the rest is matched against its children, and a route with children
- * matched exactly opens its initial child.
- *
- * A route whose path has no segments (the splash, "/") would match every location as a prefix and
- * hide every route listed after it ("/download-image-route" would open the splash). It is therefore
- * tried only after every route with segments has failed, which keeps "/splash" and unknown
- * locations on the splash and every listed route reachable.
- */
-export function matchLocation(table: readonly AppRoute<unknown>[], location: string): RouteMatch | undefined {
-  const pathname = location.split(/[?#]/)[0] || '/';
-  const redirect = table.find((route) => route.redirectTo !== undefined && rootPath(route) === pathname);
-  if (!redirect) return matchRoute(table, pathname);
-  // Matched from the top again, without this redirect, so two redirects can never loop.
-  return matchLocation(
-    table.filter((route) => route !== redirect),
-    redirect.redirectTo!,
-  );
+const asObjects = (routes: readonly AppRoute<unknown>[], path: (route: AppRoute<unknown>) => string) =>
+  routes.map((route): RouteObject => ({ path: path(route), handle: route }));
+
+/** The child of `route` that the rest of a location opens: the initial child when nothing is left. */
+function matchChild(route: AppRoute<unknown>, rest: string): AppRoute<unknown> | undefined {
+  const children = route.children ?? [];
+  const objects: RouteObject[] = [
+    ...asObjects(children, (child) => `${childPath(child)}/*`),
+    ...children
+      .filter((child) => child.initial)
+      .map((child): RouteObject => ({ index: true, handle: child })),
+  ];
+  return matchRoutes(objects, `/${rest}`)?.[0]?.route.handle as AppRoute<unknown> | undefined;
 }
 
-function matchRoute(table: readonly AppRoute<unknown>[], pathname: string): RouteMatch | undefined {
-  const locationSegments = segments(pathname);
-  const candidates = table.filter((route) => route.redirectTo === undefined);
-  const withSegments = candidates.filter((route) => segments(rootPath(route)).length > 0);
-  const catchAll = candidates.filter((route) => segments(rootPath(route)).length === 0);
-  for (const route of [...withSegments, ...catchAll]) {
-    const own = segments(rootPath(route));
-    if (!matchesPrefix(own, locationSegments)) continue;
-    if (!route.children) return { route, location: pathname };
-    const rest = locationSegments.slice(own.length);
-    const child =
-      rest.length === 0
-        ? route.children.find((c) => c.initial)
-        : route.children.find((c) => matchesPrefix(segments(childPath(c)), rest));
-    if (child) return { route, child, location: pathname };
+/**
+ * Resolves a location with React Router's own matcher over the paths the outlet declares
+ * (`outletPath`), so the screens, the router and the outlet agree. A redirect's target is resolved
+ * again without that redirect, so two redirects can never loop.
+ */
+export function matchLocation(table: readonly AppRoute<unknown>[], location: string): RouteMatch | undefined {
+  const pathname = parsePath(location).pathname || '/';
+  const match = matchRoutes(asObjects(table, outletPath), pathname)?.[0];
+  if (!match) return undefined;
+  const route = match.route.handle as AppRoute<unknown>;
+  if (route.redirectTo !== undefined) {
+    return matchLocation(
+      table.filter((other) => other !== route),
+      route.redirectTo,
+    );
   }
-  return undefined;
+  if (!route.children) return { route, location: pathname };
+  return { route, child: matchChild(route, match.params['*'] ?? ''), location: pathname };
 }

@@ -33,8 +33,7 @@ export function RouterBridge() {
   });
 
   useLayoutEffect(() => {
-    const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    router.recordLocation(location.key, index, location.pathname, action);
+    router.recordLocation({ key: location.key, pathname: location.pathname }, action);
   }, [location, action]);
 
   return null;

@@ -17,6 +17,7 @@ import { Sd3Repository } from '../domain/repository/sd3_repository';
 import { SketchRepository } from '../domain/repository/sketch_repository';
 import { AIUsecase } from '../domain/usecase/ai_usecase';
 import { ImageEffects } from '../core/constants/image_effects';
+import { BackNavigation } from '../core/navigation/back_navigation';
 import { GallerySaver } from '../platform/gallery_saver/gallery_saver';
 import { ImageCropper } from '../platform/image_cropper/image_cropper';
 import { PhotoPicker } from '../platform/photo_picker/photo_picker';
@@ -38,8 +39,10 @@ import { TextImageProCubit } from '../presentation/cubit/text_image_pro/text_ima
 import { TextToImageCubit } from '../presentation/cubit/text_to_image/text_to_image_cubit';
 import { SplashCubit } from '../presentation/cubit/splash/splash_cubit';
 import { TabRouteCubit } from '../presentation/cubit/tab_route/tab_route_cubit';
+import { showEffectGrid } from '../presentation/view/master/quick_generate/image_effect/effect_grid_sheet';
 import { platformLaunchScreen } from '../platform/launch_screen/platform_launch_screen';
 import { router } from '../config/app_router';
+import { appSettings } from '../config/app_settings';
 import { MasterRoute } from '../config/app_routes_table';
 import { DialogService } from '../service/dialog_service';
 import { injector } from './injector';
@@ -47,7 +50,10 @@ import { injector } from './injector';
 /** Registers every maker; nothing is made here, each entry comes into being at its first lookup. */
 export async function initialize(): Promise<void> {
   // Each data source gets a client of its own: the manager is made anew on every lookup.
-  injector.registerFactory(NetworkManager, () => new NetworkManager());
+  injector.registerFactory(
+    NetworkManager,
+    () => new NetworkManager({ baseUrl: appSettings.stabilityBaseUrl, apiKey: appSettings.stabilityApiKey }),
+  );
 
   // The device's or the browser's services, chosen once inside the platform layer.
   await loadPlatform();
@@ -56,7 +62,7 @@ export async function initialize(): Promise<void> {
 
   injector.registerLazySingleton(
     GenerateAIDataSource,
-    () => new GenerateAIDataSourceImpl(injector.get(NetworkManager)),
+    () => new GenerateAIDataSourceImpl(injector.get(NetworkManager), appSettings.stabilityV1Engine),
   );
   injector.registerLazySingleton(Sd3DataSource, () => new Sd3DataSourceImpl(injector.get(NetworkManager)));
   injector.registerLazySingleton(
@@ -117,8 +123,9 @@ export async function initialize(): Promise<void> {
   injector.registerLazySingleton(TextImageProCubit, () => new TextImageProCubit(aiUsecase()));
   injector.registerLazySingleton(TabRouteCubit, () => new TabRouteCubit());
   injector.registerLazySingleton(SketchCubit, () => new SketchCubit(aiUsecase()));
-  injector.registerLazySingleton(DialogService, () => new DialogService());
-  injector.registerLazySingleton(ImageEffects, () => new ImageEffects());
+  injector.registerLazySingleton(BackNavigation, () => router);
+  injector.registerLazySingleton(DialogService, () => new DialogService(showEffectGrid));
+  injector.registerLazySingleton(ImageEffects, () => new ImageEffects(appSettings.contentBaseUrl));
 
   injector.registerLazySingleton(TempFiles, () => platformServices().tempFiles);
   injector.registerLazySingleton(GallerySaver, () => platformServices().gallerySaver);

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { PhotoFile } from './photo_file';
+import type { PhotoFile } from '../core/files/photo_file';
 
 /** A file on the device, read through the web view's file bridge when its bytes are needed. */
 export function nativeFile(path: string): PhotoFile {

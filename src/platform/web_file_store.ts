@@ -1,4 +1,4 @@
-import type { PhotoFile } from './photo_file';
+import type { PhotoFile } from '../core/files/photo_file';
 
 /**
  * The browser has no file system the app may write to, so picked, cropped and temporary pictures

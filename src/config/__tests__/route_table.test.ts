@@ -32,6 +32,8 @@ describe('location matching', () => {
     ['/master', 'MasterRoute > HomeRoute'],
     ['/master/outpaint', 'MasterRoute > OutpaintRoute'],
     ['/master/quick-generate/more', 'MasterRoute > QuickGenerateRoute'],
+    // As the outlet opens it: the frame, on its first page.
+    ['/master/no-such-page', 'MasterRoute'],
     ['/mask-image', 'MaskImageRoute'],
     ['/mask-image/extra?x=1', 'MaskImageRoute'],
     ['/download-image-route', 'DownloadImageRoute'],

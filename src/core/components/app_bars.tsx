@@ -1,7 +1,8 @@
 import { menuController } from '@ionic/core/components';
 import { arrowBack, chevronBack, menu } from 'ionicons/icons';
 import { useEffect, useRef, type RefObject } from 'react';
-import { router } from '../../config/app_router';
+import { injector } from '../../injector/injector';
+import { BackNavigation } from '../navigation/back_navigation';
 import { h, sp, w } from '../util/screen_size';
 import { blurFocusedField } from '../util/keyboard';
 import { Glyph } from './glyph';
@@ -30,6 +31,8 @@ function useTitleFocus(): RefObject<HTMLHeadingElement | null> {
   }, []);
   return title;
 }
+
+const goBack = () => injector.get(BackNavigation).back();
 
 /** The id of the master frame's drawer, which the menu button opens. */
 export const MASTER_DRAWER_ID = 'master-drawer';
@@ -63,7 +66,7 @@ export function MasterAppBar({ isMaster }: MasterAppBarProps) {
         type="button"
         className="tap app-bar-leading"
         aria-label={isMaster ? 'Open menu' : 'Back'}
-        onClick={isMaster ? (event) => void openDrawer(event.currentTarget) : () => router.back()}
+        onClick={isMaster ? (event) => void openDrawer(event.currentTarget) : goBack}
         style={{ width: w(64) }}
       >
         <Glyph icon={isMaster ? menu : arrowBack} size={isMaster ? w(40) : w(28)} />
@@ -91,7 +94,7 @@ export function SecondaryAppBar({ title, onBack }: SecondaryAppBarProps) {
         type="button"
         className="tap app-bar-leading"
         aria-label="Back"
-        onClick={onBack ?? (() => router.back())}
+        onClick={onBack ?? goBack}
         style={{ width: w(64) }}
       >
         <Glyph icon={chevronBack} size={w(40)} />

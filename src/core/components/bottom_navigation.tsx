@@ -1,3 +1,4 @@
+import { NOTICE_ANCHOR_ATTRIBUTE } from '../util/notices/notice_store';
 import { AssetIcon } from './asset_icon';
 import { h, sp, tapH } from '../util/screen_size';
 import '../../styles/master.css';
@@ -48,7 +49,7 @@ interface BottomNavigationProps {
  */
 export function BottomNavigation({ items, onSelect, current }: BottomNavigationProps) {
   return (
-    <nav className="bottom-navigation" aria-label="Main">
+    <nav className="bottom-navigation" aria-label="Main" {...{ [NOTICE_ANCHOR_ATTRIBUTE]: '' }}>
       {items.map((item, index) => (
         <TabItemBottomNavigation
           key={item.label}

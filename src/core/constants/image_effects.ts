@@ -1,5 +1,3 @@
-import { appSettings } from '../../config/app_settings';
-
 /** One SD3 effect: its prompt and strength go on the wire; a `coverUrl`, when set, replaces `coverAsset`. */
 export interface ImageEffectModel {
   readonly title: string;
@@ -84,7 +82,7 @@ export function imageEffectList(contentBaseUrl: string): readonly ImageEffectMod
 export class ImageEffects {
   readonly effects: readonly ImageEffectModel[];
 
-  constructor(contentBaseUrl: string = appSettings.contentBaseUrl) {
+  constructor(contentBaseUrl: string) {
     this.effects = imageEffectList(contentBaseUrl);
   }
 }

@@ -1,5 +1,3 @@
-import { appSettings } from '../../config/app_settings';
-
 /** One wallpaper on the content server; `tag` pairs its gallery tile with its full-screen view. */
 export interface WallpaperModel {
   readonly url: string;
@@ -19,6 +17,6 @@ const entries: readonly [path: string, tag: string][] = [
 ];
 
 /** A new list of the eight wallpapers, in display order, each time the gallery is built. */
-export function wallpaperCatalogue(contentBaseUrl: string = appSettings.contentBaseUrl): WallpaperModel[] {
+export function wallpaperCatalogue(contentBaseUrl: string): WallpaperModel[] {
   return entries.map(([path, tag]) => Object.freeze({ url: contentBaseUrl + path, tag }));
 }

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { realClock, type Clock } from './clock';
-import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './network_manager';
+import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './network_settings';
 import { createTransport } from './transport';
 
 export interface DownloadedFile {

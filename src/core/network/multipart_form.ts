@@ -1,4 +1,4 @@
-import { fileName, type PhotoFile } from '../../platform/photo_file';
+import { fileName, type PhotoFile } from '../files/photo_file';
 
 const BOUNDARY_PREFIX = 'glimmora-form-boundary-';
 const CRLF = '\r\n';

@@ -1,23 +1,13 @@
 import type { AxiosInstance } from 'axios';
-import { appSettings } from '../../config/app_settings';
-import { realClock, type Clock } from './clock';
+import { realClock } from './clock';
 import { ClientFailure } from './client_failure';
 import type { JsonObject } from './json_body';
-import { developerLogSink, redactor, type LogSink } from './log_sink';
+import { developerLogSink, redactor } from './log_sink';
 import type { MultipartForm } from './multipart_form';
-
-export const CONNECT_TIMEOUT_MS = 60_000;
-export const RECEIVE_TIMEOUT_MS = 60_000;
+import type { NetworkSettings } from './network_settings';
 
 /** The `accept` header of the v2beta requests; the v1 requests carry none. */
 export const ACCEPT_JSON: Readonly<Record<string, string>> = Object.freeze({ accept: 'application/json' });
-
-export interface NetworkSettings {
-  readonly baseUrl: string;
-  readonly apiKey: string;
-  readonly clock: Clock;
-  readonly logSink: LogSink;
-}
 
 export interface PostOptions {
   readonly headers?: Readonly<Record<string, string>>;
@@ -42,13 +32,11 @@ export class NetworkManager {
   private readonly redact: (text: string) => string;
   private client: Promise<AxiosInstance> | null = null;
 
-  constructor(overrides: Partial<NetworkSettings> = {}) {
+  constructor(given: Pick<NetworkSettings, 'baseUrl' | 'apiKey'> & Partial<NetworkSettings>) {
     this.settings = {
-      baseUrl: appSettings.stabilityBaseUrl,
-      apiKey: appSettings.stabilityApiKey,
       clock: realClock,
       logSink: developerLogSink,
-      ...overrides,
+      ...given,
     };
     this.redact = redactor(this.settings.apiKey);
   }

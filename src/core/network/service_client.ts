@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, type NetworkSettings } from './network_manager';
+import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, type NetworkSettings } from './network_settings';
 import { RequestLog } from './request_log';
 import { retryFailures } from './retry_policy';
 import { createTransport } from './transport';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { DecodedPicture } from '../image/decoded_picture';
-import type { PhotoFile } from '../../platform/photo_file';
+import type { PhotoFile } from '../files/photo_file';
 
 export type PhotoUrl =
   | { readonly status: 'loading' }
@@ -102,14 +102,17 @@ function acquirePhoto(file: PhotoFile): SharedPhoto {
   return shared;
 }
 
+/** As `releaseBytes`: a photo shown again at once is not read again. */
 function releasePhoto(shared: SharedPhoto): void {
   shared.users -= 1;
-  if (shared.users > 0) return;
-  if (photos.get(shared.file) === shared) photos.delete(shared.file);
-  shared.url.then(
-    (url) => URL.revokeObjectURL(url),
-    () => undefined,
-  );
+  setTimeout(() => {
+    if (shared.users > 0) return;
+    if (photos.get(shared.file) === shared) photos.delete(shared.file);
+    shared.url.then(
+      (url) => URL.revokeObjectURL(url),
+      () => undefined,
+    );
+  });
 }
 
 /** An address the page can show a photo file at, read from the file; released when the photo changes. */

@@ -1,5 +1,3 @@
-import type { LaunchScreen } from '../../platform/launch_screen/launch_screen';
-
 export const STARTUP_FAILURE_ID = 'startup-failure';
 export const STARTUP_FAILURE_TITLE = 'Glimmora could not open';
 export const STARTUP_FAILURE_TEXT = 'Something went wrong while loading the app. Try again to reload it.';
@@ -17,7 +15,7 @@ export interface StartupFailureOptions {
  */
 export function showStartupFailure(
   error: unknown,
-  launchScreen: LaunchScreen,
+  launchScreen: { hide(): Promise<void> },
   { doc = document, reload = () => doc.location.reload() }: StartupFailureOptions = {},
 ): void {
   console.error('Start-up failed:', error);

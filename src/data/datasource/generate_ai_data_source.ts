@@ -1,4 +1,4 @@
-import type { PhotoFile } from '../../platform/photo_file';
+import type { PhotoFile } from '../../core/files/photo_file';
 import type { GenerationModel } from '../model/generation_model';
 import type { ModifyImageSettingModel } from '../model/modify_image_setting_model';
 

@@ -1,4 +1,3 @@
-import { appSettings } from '../../config/app_settings';
 import { resizeImage1024OffThread } from '../../core/image/resize_client';
 import {
   isInteger,
@@ -12,7 +11,7 @@ import {
 import { MultipartForm } from '../../core/network/multipart_form';
 import { ACCEPT_JSON, type NetworkManager } from '../../core/network/network_manager';
 import { Log } from '../../core/util/logger/log';
-import type { PhotoFile } from '../../platform/photo_file';
+import type { PhotoFile } from '../../core/files/photo_file';
 import type { ArtifactsModel, GenerationModel } from '../model/generation_model';
 import type { ModifyImageSettingModel } from '../model/modify_image_setting_model';
 import { GenerateAIDataSource } from './generate_ai_data_source';
@@ -41,7 +40,7 @@ export class GenerateAIDataSourceImpl extends GenerateAIDataSource {
   /** `engine`: the v1 engine id, a setting, so a retired engine is replaced without a code change. */
   constructor(
     private readonly networkManager: NetworkManager,
-    engine: string = appSettings.stabilityV1Engine,
+    engine: string,
   ) {
     super();
     // One path segment whatever the setting holds: it can name an engine, never another path.

@@ -1,7 +1,7 @@
 import { jsonObject, textMember } from '../../core/network/json_body';
 import { MultipartForm } from '../../core/network/multipart_form';
 import { ACCEPT_JSON, type NetworkManager } from '../../core/network/network_manager';
-import type { PhotoFile } from '../../platform/photo_file';
+import type { PhotoFile } from '../../core/files/photo_file';
 import { Sd3DataSource } from './sd3_data_source';
 
 const SD3_PATH = 'v2beta/stable-image/generate/sd3';

@@ -1,4 +1,4 @@
-import type { PhotoFile } from '../../platform/photo_file';
+import type { PhotoFile } from '../../core/files/photo_file';
 
 export interface EraseObjectResModel {
   readonly mask: Uint8Array;

@@ -2,7 +2,7 @@ import type { ServiceResult } from '../../core/network/service_result';
 import type { GenerateAIDataSource } from '../datasource/generate_ai_data_source';
 import type { GenerationModel } from '../model/generation_model';
 import type { ModifyImageSettingModel } from '../model/modify_image_setting_model';
-import type { PhotoFile } from '../../platform/photo_file';
+import type { PhotoFile } from '../../core/files/photo_file';
 import { GenerateAIRepository } from '../../domain/repository/generate_ai_repository';
 import { serviceCall } from './service_call';
 

@@ -1,6 +1,6 @@
 import type { ServiceResult } from '../../core/network/service_result';
 import type { Sd3DataSource } from '../datasource/sd3_data_source';
-import type { PhotoFile } from '../../platform/photo_file';
+import type { PhotoFile } from '../../core/files/photo_file';
 import { Sd3Repository } from '../../domain/repository/sd3_repository';
 import { serviceCall } from './service_call';
 

@@ -1,7 +1,7 @@
 import type { ServiceResult } from '../../core/network/service_result';
 import type { GenerationModel } from '../../data/model/generation_model';
 import type { ModifyImageSettingModel } from '../../data/model/modify_image_setting_model';
-import type { PhotoFile } from '../../platform/photo_file';
+import type { PhotoFile } from '../../core/files/photo_file';
 
 export abstract class GenerateAIRepository {
   abstract generateTextToImage(prompt: string): Promise<ServiceResult<GenerationModel>>;

@@ -1,5 +1,5 @@
 import type { ServiceResult } from '../../core/network/service_result';
-import type { PhotoFile } from '../../platform/photo_file';
+import type { PhotoFile } from '../../core/files/photo_file';
 
 export abstract class Sd3Repository {
   abstract textToImage(prompt: string, aspectRatio: string): Promise<ServiceResult<string>>;

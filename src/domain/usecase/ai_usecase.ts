@@ -2,7 +2,7 @@ import type { ServiceResult } from '../../core/network/service_result';
 import type { GenerationModel } from '../../data/model/generation_model';
 import type { ModifyImageSettingModel } from '../../data/model/modify_image_setting_model';
 import type { SketchRequestModel } from '../../data/model/sketch_request_model';
-import type { PhotoFile } from '../../platform/photo_file';
+import type { PhotoFile } from '../../core/files/photo_file';
 import type { EraseRepository } from '../repository/erase_repository';
 import type { GenerateAIRepository } from '../repository/generate_ai_repository';
 import type { Sd3Repository } from '../repository/sd3_repository';

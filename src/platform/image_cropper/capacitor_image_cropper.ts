@@ -1,5 +1,5 @@
 import { nativeFile } from '../native_files';
-import type { PhotoFile } from '../photo_file';
+import type { PhotoFile } from '../../core/files/photo_file';
 import type { TempFiles } from '../temp_files/temp_files';
 import { presentAndCrop } from './present_and_crop';
 import type { CropPresenter } from './crop_presenter';

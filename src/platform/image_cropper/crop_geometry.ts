@@ -1,5 +1,5 @@
 import type { CropArea, CropSettings } from './image_cropper';
-import type { PixelSize } from './jpeg_size';
+import type { PixelSize } from './image_cropper';
 
 /** The source rectangle to draw and the output's size. */
 export interface Cut {

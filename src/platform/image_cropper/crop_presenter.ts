@@ -1,4 +1,4 @@
-import type { CropPreview } from './crop_preview';
+import type { CropPreview } from './image_cropper';
 import type { CropArea, CropSettings } from './image_cropper';
 
 /** Cuts the chosen area out of the photo and encodes it. */

@@ -1,15 +1,5 @@
-import type { PixelSize } from './jpeg_size';
+import type { CropPreview, PixelSize } from './image_cropper';
 import { jpegPreview } from './jpeg_work';
-
-/** What the crop screen shows for a photo. */
-export interface CropPreview {
-  /** The picture to show: the photo itself, or a smaller copy of it. */
-  readonly url: string;
-  /** The photo's own upright size, which crop areas are given in; `null`: the shown picture's size. */
-  readonly size: PixelSize | null;
-  /** Ends the address; the crop screen no longer shows it. */
-  release(): void;
-}
 
 /** The device pixels the crop screen can show a photo at: the whole window. */
 function screenPixels(): PixelSize {

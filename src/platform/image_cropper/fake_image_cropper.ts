@@ -1,4 +1,4 @@
-import type { PhotoFile } from '../photo_file';
+import type { PhotoFile } from '../../core/files/photo_file';
 import { ImageCropper, type CropSettings } from './image_cropper';
 
 /** What the next crop gives: a cropped photo, `null` for a cancelled crop, or a platform error. */

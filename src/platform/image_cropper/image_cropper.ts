@@ -1,4 +1,4 @@
-import type { PhotoFile } from '../photo_file';
+import type { PhotoFile } from '../../core/files/photo_file';
 
 export type CropOutput = 'png' | 'jpeg';
 
@@ -51,6 +51,22 @@ export function cropSettings(
 }
 
 /** Lets the user cut a rectangular part out of a picture and writes it as a new file. */
+/** A picture's size in pixels. */
+export interface PixelSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What the crop screen shows for a photo. */
+export interface CropPreview {
+  /** The picture to show: the photo itself, or a smaller copy of it. */
+  readonly url: string;
+  /** The photo's own upright size, which crop areas are given in; `null`: the shown picture's size. */
+  readonly size: PixelSize | null;
+  /** Ends the address; the crop screen no longer shows it. */
+  release(): void;
+}
+
 export abstract class ImageCropper {
   /**
    * Shows the crop screen on `file`. Resolves the cropped copy, or `null` when the user cancels;

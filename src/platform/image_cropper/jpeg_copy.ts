@@ -1,6 +1,7 @@
 import { cutOf, encoding } from './crop_geometry';
 import type { CropArea, CropSettings } from './image_cropper';
-import { jpegSize, type PixelSize } from './jpeg_size';
+import type { PixelSize } from './image_cropper';
+import { jpegSize } from './jpeg_size';
 import { decodeJpegScaled, eighthsFor, uprightSize } from './scaled_decode';
 
 /** A smaller copy to show, and the upright size of the photo it stands for. */

@@ -1,7 +1,4 @@
-export interface PixelSize {
-  readonly width: number;
-  readonly height: number;
-}
+import type { PixelSize } from './image_cropper';
 
 // Start-of-frame markers carry the picture's size; C4 (Huffman tables), C8 and CC (arithmetic
 // coding conditions) share the range but are no frames.

@@ -5,7 +5,7 @@
 import type { CropArea, CropSettings } from './image_cropper';
 import { cutJpeg, previewCopy, type PreviewCopy } from './jpeg_copy';
 import type { JpegAnswer, JpegRequest } from './jpeg_messages';
-import type { PixelSize } from './jpeg_size';
+import type { PixelSize } from './image_cropper';
 
 type Job = { readonly request: JpegRequest; resolve(result: unknown): void; reject(error: Error): void };
 type Request = JpegRequest extends infer R ? (R extends JpegRequest ? Omit<R, 'id'> : never) : never;

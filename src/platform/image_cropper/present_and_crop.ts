@@ -1,4 +1,4 @@
-import type { PhotoFile } from '../photo_file';
+import type { PhotoFile } from '../../core/files/photo_file';
 import { cropImage } from './crop_image';
 import { cropPreview } from './crop_preview';
 import type { CropPresenter } from './crop_presenter';

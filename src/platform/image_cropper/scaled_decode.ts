@@ -1,4 +1,4 @@
-import type { PixelSize } from './jpeg_size';
+import type { PixelSize } from './image_cropper';
 
 /**
  * Decodes a JPEG at `eighths` / 8 of its size: JPEG decoders can scale by eighths while decoding,

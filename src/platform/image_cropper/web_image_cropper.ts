@@ -1,4 +1,4 @@
-import type { PhotoFile } from '../photo_file';
+import type { PhotoFile } from '../../core/files/photo_file';
 import type { WebFileStore } from '../web_file_store';
 import { presentAndCrop } from './present_and_crop';
 import type { CropPresenter } from './crop_presenter';

@@ -1,6 +1,6 @@
 import { Camera, CameraErrorCode, MediaTypeSelection } from '@capacitor/camera';
 import { nativeFile } from '../native_files';
-import type { PhotoFile } from '../photo_file';
+import type { PhotoFile } from '../../core/files/photo_file';
 import { PhotoPicker } from './photo_picker';
 
 // The native gallery reports a dismissal by its code; the plugin's older paths only by this text.

@@ -1,4 +1,4 @@
-import type { PhotoFile } from '../photo_file';
+import type { PhotoFile } from '../../core/files/photo_file';
 import { PhotoPicker } from './photo_picker';
 
 /** What the next pick gives: a photo, `null` for a cancelled picker, or an error the platform raises. */

@@ -1,4 +1,4 @@
-import type { PhotoFile } from '../photo_file';
+import type { PhotoFile } from '../../core/files/photo_file';
 
 /** Lets the user choose one picture from the device gallery. */
 export abstract class PhotoPicker {

@@ -1,4 +1,4 @@
-import type { PhotoFile } from '../photo_file';
+import type { PhotoFile } from '../../core/files/photo_file';
 import type { WebFileStore } from '../web_file_store';
 import { PhotoPicker } from './photo_picker';
 

@@ -1,6 +1,6 @@
 import { Log } from '../../core/util/logger/log';
 import type { CropSettings, ImageCropper } from '../../platform/image_cropper/image_cropper';
-import type { PhotoFile } from '../../platform/photo_file';
+import type { PhotoFile } from '../../core/files/photo_file';
 import type { PhotoPicker } from '../../platform/photo_picker/photo_picker';
 import { errorText } from './error_text';
 

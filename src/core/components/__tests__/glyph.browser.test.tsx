@@ -3,7 +3,7 @@ import '@ionic/react/css/core.css';
 import '../../../styles/theme.css';
 import { IonIcon, setupIonicReact } from '@ionic/react';
 import { close, compassOutline, menu, trashOutline } from 'ionicons/icons';
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
@@ -41,14 +41,14 @@ test.each([
   root = createRoot(host);
   await act(async () =>
     root!.render(
-      <>
+      <StrictMode>
         <span data-testid="ion">
           <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: '48px' }} />
         </span>
         <span data-testid="glyph">
           <Glyph icon={icon} size="48px" />
         </span>
-      </>,
+      </StrictMode>,
     ),
   );
   const ionIcon = host.querySelector('ion-icon')!;

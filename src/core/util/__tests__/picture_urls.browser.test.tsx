@@ -1,9 +1,9 @@
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, test } from 'vitest';
-import type { PhotoFile } from '../../../platform/photo_file';
-import { readyUrl, usePhotoUrl } from '../picture_urls';
+import type { PhotoFile } from '../../files/photo_file';
+import { readyUrl, useBytesUrl, usePhotoUrl } from '../picture_urls';
 
 const roots: Root[] = [];
 afterEach(() => {
@@ -35,7 +35,13 @@ async function show(file: PhotoFile): Promise<{ root: Root; urls: (string | null
   const urls: (string | null)[] = [];
   const root = createRoot(document.body.appendChild(document.createElement('div')));
   roots.push(root);
-  await act(async () => root.render(<Shown file={file} urls={urls} />));
+  await act(async () =>
+    root.render(
+      <StrictMode>
+        <Shown file={file} urls={urls} />
+      </StrictMode>,
+    ),
+  );
   await expect.poll(() => urls.at(-1)).not.toBeNull();
   return { root, urls };
 }
@@ -70,5 +76,34 @@ describe('photo addresses', () => {
     file.fail = false;
     expect((await show(file)).urls.at(-1)).toMatch(/^blob:/);
     expect(file.reads).toBe(2);
+  });
+});
+
+function ShownBytes({ bytes, urls }: { bytes: Uint8Array; urls: (string | null)[] }) {
+  urls.push(useBytesUrl(bytes));
+  return null;
+}
+
+describe('picture byte addresses', () => {
+  test('under StrictMode the address shown stays readable until the picture goes', async () => {
+    const urls: (string | null)[] = [];
+    const root = createRoot(document.body.appendChild(document.createElement('div')));
+    roots.push(root);
+    const bytes = new Uint8Array([4, 5, 6]);
+    await act(async () =>
+      root.render(
+        <StrictMode>
+          <ShownBytes bytes={bytes} urls={urls} />
+        </StrictMode>,
+      ),
+    );
+    const url = urls.at(-1)!;
+    expect(url).toMatch(/^blob:/);
+    // Past the double mount's release: the address on screen is still the picture.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await readable(url)).toBe(true);
+
+    act(() => root.unmount());
+    await expect.poll(() => readable(url)).toBe(false);
   });
 });

@@ -1,5 +1,9 @@
-/** The app's console logger. A production build prints nothing; the label is composed all the same. */
-const printing = Boolean(import.meta.env?.DEV);
+/**
+ * The app's console logger. A production build prints nothing; the label is composed all the same.
+ * The end-to-end build is React's development build only for StrictMode's checks and otherwise runs
+ * as released, so it prints nothing either.
+ */
+const printing = Boolean(import.meta.env?.DEV) && import.meta.env.MODE !== 'e2e';
 
 function two(n: number): string {
   return String(n).padStart(2, '0');

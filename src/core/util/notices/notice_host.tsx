@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle, alertCircleOutline, happyOutline } from 'ionicons/icons';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { noticeStore, type BottomNotice, type TopNotice } from './notice_store';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { NOTICE_ANCHOR_ATTRIBUTE, noticeStore, type BottomNotice, type TopNotice } from './notice_store';
 import { elasticOutEasing } from './elastic_ease';
 import { BOTTOM_NOTICE_MS, TOP_NOTICE_TIMING } from '../snack_bar_util';
 import { ABOVE_DIALOGS_ATTRIBUTE } from '../focus_trap';
@@ -69,20 +69,47 @@ function TopNoticeView({ notice }: { readonly notice: TopNotice }) {
   );
 }
 
+/** The bottom controls of the page on top, if it marks any. */
+function bottomControls(): Element | null {
+  const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  return pages[pages.length - 1]?.querySelector(`[${NOTICE_ANCHOR_ATTRIBUTE}]`) ?? null;
+}
+
+/** The gap between the bottom notice and what it sits on: the screen's edge or the page's controls. */
+const BOTTOM_GAP_PX = 16;
+
 function BottomNoticeView({ notice }: { readonly notice: BottomNotice }) {
+  const panel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const timer = setTimeout(() => noticeStore.removeBottom(notice.id), BOTTOM_NOTICE_MS);
     return () => clearTimeout(timer);
   }, [notice.id]);
+  // A page's own bottom controls (the Pro screen's Generate, the frame's bar) stay uncovered: the
+  // notice sits above them, placed once as it shows, before it is painted.
+  useLayoutEffect(() => {
+    const el = panel.current;
+    const anchor = bottomControls();
+    const frame = el?.offsetParent;
+    if (!el || !anchor || !frame) return;
+    const above = frame.getBoundingClientRect().bottom - anchor.getBoundingClientRect().top;
+    el.style.bottom = `${Math.max(0, above) + BOTTOM_GAP_PX}px`;
+  }, [notice.id]);
   return (
-    <div role="alert" data-testid="bottom-notice" className="bottom-notice">
+    <div ref={panel} role="alert" data-testid="bottom-notice" className="bottom-notice">
       <IonIcon aria-hidden="true" icon={alertCircle} className="bottom-notice-icon" />
       <span>{notice.message}</span>
     </div>
   );
 }
 
-/** Draws the top and the bottom notice above every page and dialog. Mounted once in the app frame. */
+/**
+ * Draws the top and the bottom notice above every page and dialog. Mounted once in the app frame,
+ * in the app's one React tree. Ionic's toast is not used here: its message lives in its shadow root
+ * beside a live region of its own (an error notice would be announced as a status and again as an
+ * alert, and its panel cannot carry the corner icon), its host covers the whole screen so a tap on
+ * the panel does not reach it, and its slide in and out come on top of its duration, which the
+ * bottom notice's four seconds on screen do not allow.
+ */
 export function NoticeHost() {
   const slots = useSyncExternalStore(noticeStore.subscribe, noticeStore.slots);
   // Notices stay announced and tappable above an open dialog, which makes the rest inert.

@@ -2,6 +2,9 @@
  * The notice slots: one top notice and one bottom notice at a time. Showing a notice replaces the
  * one in its slot at once; the host draws the slots above every page and dialog.
  */
+/** Marks a page's own bottom controls: the bottom notice sits above them, never over them. */
+export const NOTICE_ANCHOR_ATTRIBUTE = 'data-notice-anchor';
+
 export type TopNoticeKind = 'success' | 'error';
 
 export interface TopNotice {

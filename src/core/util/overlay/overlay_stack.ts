@@ -31,6 +31,9 @@ export interface DialogHandle {
   readonly isOpen: boolean;
 }
 
+/** One open sheet: closed through its handle as a dialog is. */
+export type SheetHandle = DialogHandle;
+
 export interface OverlayEntry extends OverlaySpec {
   readonly id: number;
   readonly handle: DialogHandle;

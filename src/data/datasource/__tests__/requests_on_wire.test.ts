@@ -1,3 +1,4 @@
+import { DEFAULT_V1_ENGINE } from '../../../config/app_settings';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -9,7 +10,7 @@ import {
   type Reply,
 } from '../../../core/network/__tests__/capture_server';
 import { NetworkManager } from '../../../core/network/network_manager';
-import { memoryFile, type PhotoFile } from '../../../platform/photo_file';
+import { memoryFile, type PhotoFile } from '../../../core/files/photo_file';
 import { EraseObjectImpl } from '../erase_data_source_impl';
 import { GenerateAIDataSourceImpl } from '../generate_ai_data_source_impl';
 import { Sd3DataSourceImpl } from '../sd3_data_source_impl';
@@ -33,7 +34,7 @@ async function sources(script: Reply[] = []) {
     new NetworkManager({ baseUrl: server.baseUrl, apiKey: KEY, clock: scaledClock(), logSink: () => {} });
   return {
     server,
-    generate: new GenerateAIDataSourceImpl(manager()),
+    generate: new GenerateAIDataSourceImpl(manager(), DEFAULT_V1_ENGINE),
     sd3: new Sd3DataSourceImpl(manager()),
     sketch: new SketchDataSourceImpl(manager()),
     erase: new EraseObjectImpl(manager()),

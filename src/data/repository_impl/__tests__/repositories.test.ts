@@ -1,9 +1,10 @@
+import { DEFAULT_V1_ENGINE } from '../../../config/app_settings';
 import { afterEach, describe, expect, it } from 'vitest';
 import { scaledClock, startCaptureServer, type Reply } from '../../../core/network/__tests__/capture_server';
 import { NetworkManager } from '../../../core/network/network_manager';
 import type { NetworkExceptions } from '../../../core/network/network_exceptions';
 import type { ServiceResult } from '../../../core/network/service_result';
-import { memoryFile, type PhotoFile } from '../../../platform/photo_file';
+import { memoryFile, type PhotoFile } from '../../../core/files/photo_file';
 import { EraseObjectImpl } from '../../datasource/erase_data_source_impl';
 import { GenerateAIDataSourceImpl } from '../../datasource/generate_ai_data_source_impl';
 import { Sd3DataSourceImpl } from '../../datasource/sd3_data_source_impl';
@@ -30,7 +31,7 @@ async function repositories(script: Reply[]) {
     new NetworkManager({ baseUrl: server.baseUrl, apiKey: 'sk-x', clock: scaledClock(), logSink: () => {} });
   return {
     server,
-    generate: new GenerateAIRepositoryImpl(new GenerateAIDataSourceImpl(manager())),
+    generate: new GenerateAIRepositoryImpl(new GenerateAIDataSourceImpl(manager(), DEFAULT_V1_ENGINE)),
     sd3: new Sd3RepositoryImpl(new Sd3DataSourceImpl(manager())),
     sketch: new SketchRepositoryImpl(new SketchDataSourceImpl(manager())),
     erase: new EraseRepositoryImpl(new EraseObjectImpl(manager())),

@@ -1,6 +1,6 @@
 import type { DeleteFileOptions, WriteFileOptions, WriteFileResult } from '@capacitor/filesystem';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryFile } from '../../photo_file';
+import { memoryFile } from '../../../core/files/photo_file';
 import { CapacitorTempFiles } from '../../temp_files/capacitor_temp_files';
 import { CapacitorImageCropper } from '../capacitor_image_cropper';
 import { cropSettings, type CropSettings } from '../image_cropper';

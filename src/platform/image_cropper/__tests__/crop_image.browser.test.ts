@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { decodePixels } from '../../../core/drawing/__tests__/pixels';
-import { memoryFile } from '../../photo_file';
+import { memoryFile } from '../../../core/files/photo_file';
 import { WebFileStore } from '../../web_file_store';
 import { cropImage } from '../crop_image';
 import { cropPreview } from '../crop_preview';

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { outpaintAmounts } from '../../../core/constants/outpaint_choices';
 import { eraseSentence } from '../../../core/constants/sample_prompts';
 import { FakeImageCropper } from '../../../platform/image_cropper/fake_image_cropper';
-import { memoryFile } from '../../../platform/photo_file';
+import { memoryFile } from '../../../core/files/photo_file';
 import { FakePhotoPicker } from '../../../platform/photo_picker/fake_photo_picker';
 import { MaskImageCubit, maskFailureMessage, refusedPromptMessage } from '../mask_image/mask_image_cubit';
 import {

@@ -1,8 +1,9 @@
+import { DEFAULT_V1_ENGINE } from '../../../config/app_settings';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startImageService, type RunningImageService } from '../../../../server/service';
 import { LOCAL_SERVICE_DEV_KEY } from '../../../config/local_service_defaults';
-import { marvelList } from '../../../core/constants/generation_items';
+import { marvelList } from '../../view/master/quick_generate/generation_items';
 import { eraseSentence } from '../../../core/constants/sample_prompts';
 import type { Clock } from '../../../core/network/clock';
 import { NetworkManager } from '../../../core/network/network_manager';
@@ -16,7 +17,7 @@ import { Sd3RepositoryImpl } from '../../../data/repository_impl/sd3_repository_
 import { SketchRepositoryImpl } from '../../../data/repository_impl/sketch_repository_impl';
 import { AIUsecase } from '../../../domain/usecase/ai_usecase';
 import { FakeImageCropper } from '../../../platform/image_cropper/fake_image_cropper';
-import { memoryFile } from '../../../platform/photo_file';
+import { memoryFile } from '../../../core/files/photo_file';
 import { FakePhotoPicker } from '../../../platform/photo_picker/fake_photo_picker';
 import { MaskImageCubit, maskFailureMessage, refusedPromptMessage } from '../mask_image/mask_image_cubit';
 import { MaskImageError, MaskImageGenerated } from '../mask_image/mask_image_state';
@@ -256,7 +257,7 @@ export function faultedService() {
       const manager = () =>
         new NetworkManager({ baseUrl, apiKey, clock, logSink: (line) => logLines.push(line) });
       const usecase = new AIUsecase(
-        new GenerateAIRepositoryImpl(new GenerateAIDataSourceImpl(manager())),
+        new GenerateAIRepositoryImpl(new GenerateAIDataSourceImpl(manager(), DEFAULT_V1_ENGINE)),
         new Sd3RepositoryImpl(new Sd3DataSourceImpl(manager())),
         new SketchRepositoryImpl(new SketchDataSourceImpl(manager())),
         new EraseRepositoryImpl(new EraseObjectImpl(manager())),

@@ -1,3 +1,4 @@
+import { DEFAULT_V1_ENGINE } from '../../../config/app_settings';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startImageService, type RunningImageService } from '../../../../server/service';
@@ -14,7 +15,7 @@ import { GenerateAIRepositoryImpl } from '../../../data/repository_impl/generate
 import { Sd3RepositoryImpl } from '../../../data/repository_impl/sd3_repository_impl';
 import { SketchRepositoryImpl } from '../../../data/repository_impl/sketch_repository_impl';
 import { AIUsecase } from '../../../domain/usecase/ai_usecase';
-import type { PhotoFile } from '../../../platform/photo_file';
+import type { PhotoFile } from '../../../core/files/photo_file';
 
 export interface Fault {
   readonly path: string;
@@ -50,7 +51,7 @@ export function liveService() {
     /** The real facade over the real repositories and data sources, as the registry builds it. */
     usecase(apiKey = LOCAL_SERVICE_DEV_KEY): AIUsecase {
       return new AIUsecase(
-        new GenerateAIRepositoryImpl(new GenerateAIDataSourceImpl(manager(apiKey))),
+        new GenerateAIRepositoryImpl(new GenerateAIDataSourceImpl(manager(apiKey), DEFAULT_V1_ENGINE)),
         new Sd3RepositoryImpl(new Sd3DataSourceImpl(manager(apiKey))),
         new SketchRepositoryImpl(new SketchDataSourceImpl(manager(apiKey))),
         new EraseRepositoryImpl(new EraseObjectImpl(manager(apiKey))),

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { marvelList, quickGenerateList } from '../../../core/constants/generation_items';
+import { marvelList, quickGenerateList } from '../../view/master/quick_generate/generation_items';
 import type { GenerationModel } from '../../../data/model/generation_model';
 import { FakeImageCropper } from '../../../platform/image_cropper/fake_image_cropper';
 import { FakePhotoPicker } from '../../../platform/photo_picker/fake_photo_picker';

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
 import { FakeImageCropper } from '../../../platform/image_cropper/fake_image_cropper';
 import type { ImageCropper } from '../../../platform/image_cropper/image_cropper';
-import type { PhotoFile } from '../../../platform/photo_file';
+import type { PhotoFile } from '../../../core/files/photo_file';
 import { FakePhotoPicker } from '../../../platform/photo_picker/fake_photo_picker';
 import type { PhotoPicker } from '../../../platform/photo_picker/photo_picker';
 import { MaskImageCubit } from '../mask_image/mask_image_cubit';

@@ -1,7 +1,7 @@
 import { Cubit } from '../../../core/state/cubit';
 import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
 import { cropSettings, type ImageCropper } from '../../../platform/image_cropper/image_cropper';
-import type { PhotoFile } from '../../../platform/photo_file';
+import type { PhotoFile } from '../../../core/files/photo_file';
 import type { PhotoPicker } from '../../../platform/photo_picker/photo_picker';
 import { PhotoSlot } from '../photo_slot';
 import { serviceCall } from '../service_call';

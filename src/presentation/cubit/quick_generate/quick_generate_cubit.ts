@@ -3,7 +3,7 @@ import { Log } from '../../../core/util/logger/log';
 import type { ModifyImageSettingModel } from '../../../data/model/modify_image_setting_model';
 import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
 import { cropSettings, type ImageCropper } from '../../../platform/image_cropper/image_cropper';
-import type { PhotoFile } from '../../../platform/photo_file';
+import type { PhotoFile } from '../../../core/files/photo_file';
 import type { PhotoPicker } from '../../../platform/photo_picker/photo_picker';
 import { PhotoSlot } from '../photo_slot';
 import { serviceCall } from '../service_call';

@@ -1,5 +1,4 @@
-import type { CropArea } from '../../../platform/image_cropper/image_cropper';
-import type { PixelSize } from '../../../platform/image_cropper/jpeg_size';
+import type { CropArea, PixelSize } from '../../../platform/image_cropper/image_cropper';
 
 /**
  * The frame's area, given in percent of the shown picture, in pixels of the photo it stands for:

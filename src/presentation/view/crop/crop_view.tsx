@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { h, sp, w } from '../../../core/util/screen_size';
 import { SnackBarUtil } from '../../../core/util/snack_bar_util';
-import type { CropPreview } from '../../../platform/image_cropper/crop_preview';
+import type { CropPreview } from '../../../platform/image_cropper/image_cropper';
 import type { CropArea, CropRatioPreset, CropSettings } from '../../../platform/image_cropper/image_cropper';
 import { areaInPhoto } from './crop_area';
 import { presetAspect, presetLabels } from './crop_ratio';

@@ -8,6 +8,7 @@ import {
 } from '../../../config/app_routes_table';
 import type { AppRoute } from '../../../config/route_table';
 import HomeView from './home/home_view';
+import { HOME_PAGE } from './master_page_index';
 
 export interface MasterPage {
   readonly route: AppRoute;
@@ -15,7 +16,7 @@ export interface MasterPage {
   readonly Page: ComponentType | LazyExoticComponent<ComponentType>;
 }
 
-/** The frame's pages by position, the positions `setTabIndex` takes. Home loads with the frame. */
+/** The frame's pages in the order of master_page_index.ts. Home loads with the frame. */
 export const MASTER_PAGES: readonly MasterPage[] = [
   { route: HomeRoute, title: 'Home', Page: HomeView },
   {
@@ -27,12 +28,6 @@ export const MASTER_PAGES: readonly MasterPage[] = [
   { route: SettingsRoute, title: 'Settings', Page: lazy(() => import('./settings/settings_view')) },
   { route: ExploreRoute, title: 'Explore', Page: lazy(() => import('./explore/explore_view')) },
 ];
-
-export const HOME_PAGE = 0;
-export const TEMPLATES_PAGE = 1;
-export const OUTPAINT_PAGE = 2;
-export const SETTINGS_PAGE = 3;
-export const EXPLORE_PAGE = 4;
 
 /** The page a master location opens on; Home for "/master" and anything unknown. */
 export function pageIndexFor(child: AppRoute<unknown> | undefined): number {

@@ -18,7 +18,8 @@ import {
 import { useTabRouteCubit } from '../../../config/app_providers';
 import { matchLocation } from '../../../config/route_table';
 import type { TabRouteCubit } from '../../cubit/tab_route/tab_route_cubit';
-import { MASTER_PAGES, OUTPAINT_PAGE, pageIndexFor, SETTINGS_PAGE } from './master_pages';
+import { OUTPAINT_PAGE, SETTINGS_PAGE } from './master_page_index';
+import { MASTER_PAGES, pageIndexFor } from './master_pages';
 import '../../../styles/master.css';
 
 const openMask = () => router.push(MaskImageRoute, { type: 'mask' });

@@ -1,3 +1,4 @@
+import { NOTICE_ANCHOR_ATTRIBUTE } from '../../../core/util/notices/notice_store';
 import { IonContent, IonFooter } from '@ionic/react';
 import { useState } from 'react';
 import { SecondaryAppBar } from '../../../core/components/app_bars';
@@ -66,7 +67,7 @@ export default function TextToImageView() {
           </p>
         </div>
       </IonContent>
-      <IonFooter className="pro-footer" style={{ paddingTop: h(10) }}>
+      <IonFooter className="pro-footer" style={{ paddingTop: h(10) }} {...{ [NOTICE_ANCHOR_ATTRIBUTE]: '' }}>
         <CustomButton radius={12} label="Generate" onClick={() => void generate()} height={60} />
       </IonFooter>
     </>

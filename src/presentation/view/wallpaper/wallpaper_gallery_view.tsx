@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { MasterAppBar } from '../../../core/components/app_bars';
+import { appSettings } from '../../../config/app_settings';
 import { wallpaperCatalogue } from '../../../core/constants/wallpapers';
 import { h, pt } from '../../../core/util/screen_size';
 import { WallpapaerWidget } from './wallpapaer_widget';
@@ -8,7 +9,7 @@ import './wallpaper.css';
 
 /** The ready-made wallpapers, two to a row. */
 export default function WallpaperGalleryView() {
-  const [wallpapers] = useState(wallpaperCatalogue);
+  const [wallpapers] = useState(() => wallpaperCatalogue(appSettings.contentBaseUrl));
   return (
     <>
       <MasterAppBar isMaster={false} />

@@ -6,7 +6,7 @@ import { departFrom } from '../../../core/components/hero_flight';
 import { FittedPicture } from '../../../core/components/fitted_picture';
 import { useCubitState } from '../../../core/state/use_cubit';
 import { h, r, w } from '../../../core/util/screen_size';
-import type { PhotoFile } from '../../../platform/photo_file';
+import type { PhotoFile } from '../../../core/files/photo_file';
 import { SaveImageSaved } from '../../cubit/save_image/save_image_state';
 import { BeforeAfterView } from './before_after_view';
 import { RESULT_ALT } from './result_alt';

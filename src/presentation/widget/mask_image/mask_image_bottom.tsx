@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { BasicIconButton, CustomButton } from '../../../core/components/buttons';
 import { h } from '../../../core/util/screen_size';
 import type { MaskType } from '../../../config/route_args';
-import type { PhotoFile } from '../../../platform/photo_file';
+import type { PhotoFile } from '../../../core/files/photo_file';
 import type { MaskImageCubit } from '../../cubit/mask_image/mask_image_cubit';
 import { generateMask } from './mask_generate';
 import { MaskImageTutorial } from './mask_image_tutorial';

@@ -1,6 +1,6 @@
 import { CustomImagePickerWidget } from '../../../core/components/custom_image_picker_widget';
 import { w } from '../../../core/util/screen_size';
-import type { PhotoFile } from '../../../platform/photo_file';
+import type { PhotoFile } from '../../../core/files/photo_file';
 import type { MaskImageCubit } from '../../cubit/mask_image/mask_image_cubit';
 import { DrawingActionBar } from '../drawing_board/drawing_action_bar';
 import { DrawingBoard } from '../drawing_board/drawing_board';

@@ -8,9 +8,10 @@ import {
 import { LoadingDialog } from '../../../core/util/loading_dialog';
 import { Log } from '../../../core/util/logger/log';
 import { h, r, w } from '../../../core/util/screen_size';
-import type { PhotoFile } from '../../../platform/photo_file';
+import type { PhotoFile } from '../../../core/files/photo_file';
 import type { OutpaintCubit } from '../../cubit/outpaint/outpaint_cubit';
-import { showSheet, type SheetHandle } from '../quick_generate/sheet_stack';
+import type { SheetHandle } from '../../../core/util/overlay/overlay_stack';
+import { showSheet } from '../../../core/util/overlay/sheet_stack';
 import { usePhotoUrl } from '../../../core/util/picture_urls';
 import { OutpaintChoiceTile } from './outpaint_choice_tile';
 import './outpaint.css';

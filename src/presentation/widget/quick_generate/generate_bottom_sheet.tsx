@@ -4,7 +4,7 @@ import { LoadingDialog } from '../../../core/util/loading_dialog';
 import { h, r, w } from '../../../core/util/screen_size';
 import { useQuickGenerateCubit } from '../../../config/app_providers';
 import type { ModifyImageSettingModel } from '../../../data/model/modify_image_setting_model';
-import type { PhotoFile } from '../../../platform/photo_file';
+import type { PhotoFile } from '../../../core/files/photo_file';
 import { SheetPhoto } from './sheet_photo';
 import './quick_generate.css';
 

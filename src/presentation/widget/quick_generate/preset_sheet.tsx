@@ -1,8 +1,8 @@
 import type { ModifyImageSettingModel } from '../../../data/model/modify_image_setting_model';
-import type { PhotoFile } from '../../../platform/photo_file';
+import type { PhotoFile } from '../../../core/files/photo_file';
 import { CustomSheetExtension } from './custom_sheet_extension';
 import { GenerateBottomSheet } from './generate_bottom_sheet';
-import type { SheetHandle } from './sheet_stack';
+import type { SheetHandle } from '../../../core/util/overlay/overlay_stack';
 
 // The Templates page closes the sheet when its preset's result arrives; a tile opens one at a time.
 let current: SheetHandle | null = null;

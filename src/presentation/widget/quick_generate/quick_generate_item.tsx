@@ -3,7 +3,7 @@ import { assetUrl } from '../../../core/components/asset_icon';
 import {
   QuickGenerateType,
   type QuickGenerateItem as PresetTile,
-} from '../../../core/constants/generation_items';
+} from '../../view/master/quick_generate/generation_items';
 import { h, r, sp, w } from '../../../core/util/screen_size';
 import { useQuickGenerateCubit } from '../../../config/app_providers';
 import { openPresetSheet } from './preset_sheet';

@@ -1,7 +1,7 @@
 import type { DrawingController } from '../../../core/drawing/drawing_controller';
 import { LoadingDialog } from '../../../core/util/loading_dialog';
 import { SnackBarUtil } from '../../../core/util/snack_bar_util';
-import { memoryFile } from '../../../platform/photo_file';
+import { memoryFile } from '../../../core/files/photo_file';
 import type { SketchCubit } from '../../cubit/sketch/sketch_cubit';
 
 async function exportSketch(board: DrawingController): Promise<Uint8Array | null> {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { act, useState } from 'react';
+import { act, useState, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { eraseSentence, samplePrompts } from '../../../constants/sample_prompts';
 import { PromptTextWidget, type PromptTextWidgetProps } from '../prompt_text_widget';
@@ -23,7 +23,13 @@ function Holder({ variant, start }: { readonly variant: Variant; readonly start:
 
 function show(variant: Variant, start = 'typed words') {
   root = createRoot(document.body.appendChild(document.createElement('div')));
-  act(() => root!.render(<Holder variant={variant} start={start} />));
+  act(() =>
+    root!.render(
+      <StrictMode>
+        <Holder variant={variant} start={start} />
+      </StrictMode>,
+    ),
+  );
   return page.getByRole('textbox', { name: 'Describe it' });
 }
 

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
@@ -18,7 +19,11 @@ beforeEach(() => {
   const host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);
-  root.render(<OverlayHost />);
+  root.render(
+    <StrictMode>
+      <OverlayHost />
+    </StrictMode>,
+  );
   dialog = showTutorialDialog(pages);
 });
 

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
@@ -52,11 +53,11 @@ beforeEach(() => {
   document.body.append(app);
   root = createRoot(app);
   root.render(
-    <>
+    <StrictMode>
       <Page />
       <OverlayHost />
       <div {...{ [ABOVE_DIALOGS_ATTRIBUTE]: '' }} data-testid="notices" />
-    </>,
+    </StrictMode>,
   );
 });
 

@@ -1,16 +1,16 @@
+import { StrictMode } from 'react';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { createRoot, type Root } from 'react-dom/client';
 import { OverlayHost } from '../../../../core/util/overlay/overlay_host';
 import { overlayStack } from '../../../../core/util/overlay/overlay_stack';
-import type { CropPreview } from '../../../../platform/image_cropper/crop_preview';
+import type { CropPreview, PixelSize } from '../../../../platform/image_cropper/image_cropper';
 import type { CropCut } from '../../../../platform/image_cropper/crop_presenter';
 import {
   cropSettings,
   type CropArea,
   type CropSettings,
 } from '../../../../platform/image_cropper/image_cropper';
-import type { PixelSize } from '../../../../platform/image_cropper/jpeg_size';
 import { presentCropScreen } from '../install_crop_screen';
 
 let root: Root;
@@ -18,7 +18,11 @@ let photoUrl: string;
 
 beforeAll(async () => {
   root = createRoot(document.body.appendChild(document.createElement('div')));
-  root.render(<OverlayHost />);
+  root.render(
+    <StrictMode>
+      <OverlayHost />
+    </StrictMode>,
+  );
   const canvas = new OffscreenCanvas(600, 400);
   const context = canvas.getContext('2d')!;
   context.fillStyle = '#3a6';

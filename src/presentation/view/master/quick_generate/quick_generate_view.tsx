@@ -7,7 +7,7 @@ import {
   ppGenerationItemList,
   quickGenerateList,
   type QuickGenerateItem as PresetTile,
-} from '../../../../core/constants/generation_items';
+} from './generation_items';
 import { ImageEffects } from '../../../../core/constants/image_effects';
 import { decodePictureBase64 } from '../../../../core/util/picture_base64';
 import { FailDialog } from '../../../../core/util/fail_dialog';

@@ -1,7 +1,7 @@
 // React's act() needs to be told it runs in a test environment.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
@@ -32,7 +32,13 @@ beforeEach(async () => {
   const host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);
-  await act(async () => root.render(<Board />));
+  await act(async () =>
+    root.render(
+      <StrictMode>
+        <Board />
+      </StrictMode>,
+    ),
+  );
   await expect.poll(() => controller.isAttached).toBe(true);
 });
 

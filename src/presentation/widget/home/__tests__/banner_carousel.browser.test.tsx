@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { createRoot, type Root } from 'react-dom/client';
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { ADVANCE_MS, BannerCarousel, type Banner } from '../banner_carousel';
 
 let root: Root | null = null;
@@ -22,7 +22,13 @@ function show(banners: readonly Banner[]): void {
   const host = document.body.appendChild(document.createElement('div'));
   host.style.width = '430px';
   root = createRoot(host);
-  act(() => root!.render(<BannerCarousel banners={banners} />));
+  act(() =>
+    root!.render(
+      <StrictMode>
+        <BannerCarousel banners={banners} />
+      </StrictMode>,
+    ),
+  );
 }
 
 const scaleOf = (label: string) => {

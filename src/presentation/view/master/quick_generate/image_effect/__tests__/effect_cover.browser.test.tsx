@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
@@ -10,7 +11,11 @@ function show(src: string, remote: boolean) {
   host.style.cssText = 'position:relative;width:130px;height:130px';
   document.body.append(host);
   root = createRoot(host);
-  root.render(<EffectCover src={src} remote={remote} />);
+  root.render(
+    <StrictMode>
+      <EffectCover src={src} remote={remote} />
+    </StrictMode>,
+  );
 }
 
 afterEach(() => root?.unmount());

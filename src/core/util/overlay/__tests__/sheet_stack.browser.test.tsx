@@ -1,26 +1,48 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { act, StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
-import { router } from '../../../../config/app_router';
-import { CustomSheetExtension } from '../custom_sheet_extension';
-import type { SheetHandle } from '../sheet_stack';
+import type { SheetHandle } from '../overlay_stack';
+import { SheetHost } from '../sheet_host';
+import { sheetStack, showSheet } from '../sheet_stack';
 
+let root: Root;
 const opened: SheetHandle[] = [];
 const open = (label: string) => {
-  const sheet = CustomSheetExtension.show(label, (close) => (
-    <button type="button" onClick={close}>
-      Done {label}
-    </button>
-  ));
+  const sheet = showSheet({
+    label,
+    background: '#191919',
+    radius: 20,
+    barrier: 'rgba(0, 0, 0, 0.5)',
+    dragHandle: false,
+    render: (close) => (
+      <button type="button" onClick={close}>
+        Done {label}
+      </button>
+    ),
+  });
   opened.push(sheet);
   return sheet;
 };
+
+beforeEach(() => {
+  root = createRoot(document.body.appendChild(document.createElement('div')));
+  act(() =>
+    root.render(
+      <StrictMode>
+        <SheetHost />
+      </StrictMode>,
+    ),
+  );
+});
 
 afterEach(async () => {
   for (const sheet of opened.splice(0)) {
     sheet.close();
     await sheet.closed;
   }
-  document.querySelectorAll('.fake-page').forEach((element) => element.remove());
+  act(() => root.unmount());
+  document.querySelectorAll('.fake-page, ion-router-outlet').forEach((element) => element.remove());
 });
 
 describe('bottom sheets', () => {
@@ -31,9 +53,8 @@ describe('bottom sheets', () => {
     document.body.append(outlet);
     open('First');
     await expect.element(page.getByRole('dialog', { name: 'First' })).toBeVisible();
-    expect(document.querySelector('#top .sheet-layer')).not.toBeNull();
+    expect(document.querySelector('#top .sheet-layer [role="dialog"]')).not.toBeNull();
     expect(document.querySelector('#below .sheet-layer, #hidden .sheet-layer')).toBeNull();
-    outlet.remove();
   });
 
   test('the back action closes only the newest sheet, and a closed sheet leaves the page', async () => {
@@ -41,17 +62,18 @@ describe('bottom sheets', () => {
     const second = open('Second');
     await expect.element(page.getByRole('dialog', { name: 'Second' })).toBeVisible();
 
-    router.back();
+    expect(sheetStack.handleBack()).toBe(true);
     expect(second.isOpen).toBe(false);
     expect(first.isOpen).toBe(true);
     await second.closed;
     expect(document.querySelectorAll('.sheet-layer')).toHaveLength(1);
 
-    router.back();
+    expect(sheetStack.handleBack()).toBe(true);
     await first.closed;
     expect(document.querySelector('.sheet-layer')).toBeNull();
-    // With no sheet left the guard is gone: the page's own back handling is back in charge.
-    expect(router.hasGuard(router.currentKey())).toBe(false);
+    // With no sheet left the back action is the page's again.
+    expect(sheetStack.takesBack()).toBe(false);
+    expect(sheetStack.handleBack()).toBe(false);
   });
 
   test('the content closes its own sheet; a tap beside the sheet closes it too', async () => {

@@ -1,4 +1,4 @@
-import type { ModifyImageSettingModel } from '../../data/model/modify_image_setting_model';
+import type { ModifyImageSettingModel } from '../../../../data/model/modify_image_setting_model';
 
 /** A preset tile's shape: the three named lists use square tiles, the Quick Generate row portrait ones. */
 export enum QuickGenerateType {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { trapTab, useModalFocus } from '../../../core/util/focus_trap';
-import { h, r, w } from '../../../core/util/screen_size';
+import { trapTab, useModalFocus } from '../focus_trap';
+import { h, r, w } from '../screen_size';
 import './bottom_sheet.css';
 
 /** How a sheet looks; sizes in design units. */

@@ -1,0 +1,29 @@
+import { useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { BottomSheetFrame } from './bottom_sheet_frame';
+import { sheetStack } from './sheet_stack';
+
+/**
+ * Draws the open sheets, each through a portal into the page it was opened on, so a sheet stays
+ * under the pages pushed above it and comes back with its page, while it renders in the app's one
+ * React tree with the app's providers. Mounted once in the app frame, beside the router: a child
+ * of Ionic's router next to its outlet keeps the first page from showing.
+ */
+export function SheetHost() {
+  const entries = useSyncExternalStore(sheetStack.subscribe, sheetStack.entries);
+  return entries.map((entry) =>
+    createPortal(
+      <BottomSheetFrame
+        look={entry.spec}
+        opener={entry.opener}
+        leaving={entry.leaving}
+        onDismiss={() => entry.handle.close()}
+        onLeft={entry.left}
+      >
+        {entry.spec.render(() => entry.handle.close())}
+      </BottomSheetFrame>,
+      entry.layer,
+      String(entry.id),
+    ),
+  );
+}
