@@ -102,23 +102,30 @@ describe('work queue', () => {
   });
 
   it('gives the place of a caller that hung up while waiting to the next one', async () => {
-    const base = await smallService({});
+    // A place kept for the gone caller would leave the next request waiting until refused.
+    const base = await smallService({ maxWaitMs: 3000 });
     const running = heldRequest(base, SD3);
     await arrived(base, SD3, 1);
     const leaving = heldRequest(base, SKETCH);
     await arrived(base, SKETCH, 1);
     leaving.hangUp();
-
-    // The hang-up reaches the service a moment later; until then the next caller is refused.
-    const sd3 = () => call(base, SD3, form({ prompt: 'a fox' })).then((r) => r.status);
-    let next = sd3();
-    for (let attempt = 0; attempt < 100 && (await settled(next, 100)); attempt++) {
-      expect(await next).toBe(503);
-      next = sd3();
-    }
+    await new Promise((resolve) => setTimeout(resolve, 300));
     running.finish();
     expect((await running.answer).status).toBe(200);
-    expect(await next).toBe(200);
+    expect((await call(base, SD3, form({ prompt: 'a fox' }))).status).toBe(200);
+  });
+
+  it('frees the place of a caller that left before its request reached the queue', async () => {
+    const base = await smallService({ maxWaitMs: 3000 });
+    await fetch(`${base}/__faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: `/${SD3}`, delayMs: 500 }),
+    });
+    const early = heldRequest(base, SD3);
+    await arrived(base, SD3, 1);
+    early.hangUp();
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect((await call(base, SD3, form({ prompt: 'a fox' }))).status).toBe(200);
   });
 
   it('refuses a request that waited its longest with 503 once its body is in, while the one running goes on', async () => {

@@ -44,7 +44,10 @@ export function admission(
 ): MiddlewareHandler<{ Bindings: HttpBindings }> {
   return async (c, next) => {
     const closed = new AbortController();
-    c.env.outgoing.once('close', () => closed.abort());
+    const { outgoing } = c.env;
+    // A caller can leave before its request gets here (a fault's delay comes first): its close has passed.
+    if (outgoing.destroyed || !outgoing.socket || outgoing.socket.destroyed) closed.abort();
+    else outgoing.once('close', () => closed.abort());
     const place = queue.enter(AbortSignal.any([closed.signal, AbortSignal.timeout(limits.maxWaitMs)]));
     const free = place && (await place);
     if (!free) {

@@ -42,6 +42,7 @@ export class WorkQueue {
    * waited long enough), its place is given up and the promise resolves with undefined.
    */
   enter(gone: AbortSignal): Promise<(() => void) | undefined> | undefined {
+    if (gone.aborted) return Promise.resolve(undefined);
     if (this.running < this.concurrency) return Promise.resolve(this.start());
     if (this.waiting.length >= this.queueLimit) return undefined;
     return new Promise((resolve) => {
