@@ -2,17 +2,13 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { fixture } from './faults_flows';
-import { expect, openFrame, test } from './support/fixture';
+import { openFromDrawer } from './support/drawer';
+import { expect, test } from './support/fixture';
 
 type Picked = { name: string; mimeType: string; buffer: Buffer };
 
 async function openRemoveBackground(page: Page): Promise<void> {
-  await openFrame(page);
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page
-    .getByRole('navigation', { name: 'menu' })
-    .getByRole('button', { name: 'Remove Background' })
-    .click();
+  await openFromDrawer(page, 'Remove Background');
 }
 
 async function choose(page: Page, file: Picked): Promise<void> {

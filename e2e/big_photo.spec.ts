@@ -2,7 +2,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { expect, openFrame, test } from './support/fixture';
+import { openFromDrawer } from './support/drawer';
+import { expect, test } from './support/fixture';
 
 // Counts the cuts the page asks its crop worker for, and notes the sign of work as it shows: a
 // fast machine may finish before a check from outside could see it.
@@ -42,12 +43,7 @@ test('a 48-megapixel photo: "Use photo" shows that it works and a second tap sta
 }) => {
   test.setTimeout(90_000);
   await page.addInitScript(WATCH_CROP);
-  await openFrame(page);
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page
-    .getByRole('navigation', { name: 'menu' })
-    .getByRole('button', { name: 'Remove Background' })
-    .click();
+  await openFromDrawer(page, 'Remove Background');
   const choosers: unknown[] = [];
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Select Photo' }).click();

@@ -8,6 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SERVICE_URL } from './support/service_url';
 export { SERVICE_URL };
 import { drag } from './draw_helpers';
+import { openFromDrawer } from './support/drawer';
 import { expect, openFrame } from './support/fixture';
 
 export const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
@@ -159,12 +160,7 @@ export const flows: readonly Flow[] = [
     name: 'background removal',
     path: '/v2beta/stable-image/edit/remove-background',
     open: async (page) => {
-      await openFrame(page);
-      await page.getByRole('button', { name: 'Open menu' }).click();
-      await page
-        .getByRole('navigation', { name: 'menu' })
-        .getByRole('button', { name: 'Remove Background' })
-        .click();
+      await openFromDrawer(page, 'Remove Background');
       await pickAndCrop(page, page.getByRole('button', { name: 'Select Photo' }), 'portrait.jpg');
       return page.getByRole('button', { name: 'Remove', exact: true });
     },

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
+import { pickAndCrop } from './faults_flows';
 import { withApp } from './support/app_handles';
 import { expect, openFrame, test } from './support/fixture';
 import { auditLayout, type LayoutFault } from './support/layout_audit';
@@ -26,7 +26,6 @@ const LONG_PROMPT =
   'a lighthouse on a cliff above a stormy sea at dusk, waves breaking on black rocks, gulls in the ' +
   'spray, warm light in the keeper’s window, oil painting with heavy brush strokes';
 
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const dialog = (page: Page) => page.getByRole('dialog').last();
 
@@ -69,14 +68,7 @@ for (const size of SIZES) {
               : app.router.push(app.routes[target as 'SketchRoute']),
           route,
         );
-      const pickPhoto = async (trigger: Locator, photo = 'landscape.png') => {
-        const chooser = page.waitForEvent('filechooser');
-        await trigger.click();
-        await (await chooser).setFiles(fixture(photo));
-        const crop = page.getByRole('dialog', { name: 'Crop photo' });
-        await crop.getByRole('button', { name: 'Use photo' }).click();
-        await expect(crop).toHaveCount(0);
-      };
+      const pickPhoto = (trigger: Locator, photo?: string) => pickAndCrop(page, trigger, photo);
       const closeSheet = async () => {
         await page.keyboard.press('Escape');
         await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -1,18 +1,13 @@
-import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openFrame, test } from './support/fixture';
+import { pickAndCrop as pickAndCropPhoto } from './faults_flows';
+import { openFromDrawer } from './support/drawer';
+import { expect, test } from './support/fixture';
 import { holdAnswers } from './support/held_answers';
 
 const REMOVE_PATH = '/v2beta/stable-image/edit/remove-background';
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 
 async function pickAndCrop(page: Page, trigger: Locator, photo: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await trigger.click();
-  await (await chooser).setFiles(fixture(photo));
-  const crop = page.getByRole('dialog', { name: 'Crop photo' });
-  await crop.getByRole('button', { name: 'Use photo' }).click();
-  await expect(crop).toHaveCount(0);
+  await pickAndCropPhoto(page, trigger, photo);
   await expect(shownPhoto(page)).toBeVisible();
 }
 
@@ -21,12 +16,7 @@ const naturalSize = (image: Locator) =>
   image.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
 
 test.beforeEach(async ({ page }) => {
-  await openFrame(page);
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page
-    .getByRole('navigation', { name: 'menu' })
-    .getByRole('button', { name: 'Remove Background' })
-    .click();
+  await openFromDrawer(page, 'Remove Background');
   await expect(page.getByRole('heading', { name: 'Remove Background', level: 1 })).toBeVisible();
 });
 
