@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 /**
  * Runs resizeImage1024 away from the page, so a large mask never stalls painting or taps. Each message is
- * `{ id, bytes }`; each answer `{ id, png }` (the PNG's buffer is handed over, not copied) or `{ id, error }`.
+ * `{ id, bytes }`; each answer `{ id, result }` with the PNG (its buffer is handed over, not copied) or `{ id, error }`.
  * Compression runs on a second worker, alongside the decoding and filtering here.
  */
 import { deflateBlocksElsewhere } from './deflate_client';
@@ -13,10 +13,10 @@ declare const self: DedicatedWorkerGlobalScope;
 self.onmessage = async ({ data }: MessageEvent<ResizeRequest>) => {
   let answer: ResizeAnswer;
   try {
-    const png = await resizeImage1024Using(data.bytes, deflateBlocksElsewhere);
-    answer = { id: data.id, png };
+    const result = await resizeImage1024Using(data.bytes, deflateBlocksElsewhere);
+    answer = { id: data.id, result };
   } catch (error) {
     answer = { id: data.id, error: error instanceof Error ? error.message : String(error) };
   }
-  self.postMessage(answer, 'png' in answer ? [answer.png.buffer] : []);
+  self.postMessage(answer, 'result' in answer ? [answer.result.buffer] : []);
 };

@@ -1,5 +1,5 @@
-import type { CropArea, CropSettings } from './image_cropper';
-import type { PixelSize } from './image_cropper';
+import type { WorkerAnswer } from '../../core/util/worker_jobs';
+import type { CropArea, CropSettings, PixelSize } from './image_cropper';
 import type { PreviewCopy } from './jpeg_copy';
 
 /** What the page asks the JPEG worker. */
@@ -13,6 +13,4 @@ export type JpegRequest =
       readonly settings: CropSettings;
     };
 
-export type JpegAnswer =
-  | { readonly id: number; readonly result: PreviewCopy | Blob | null }
-  | { readonly id: number; readonly error: string };
+export type JpegAnswer = WorkerAnswer<PreviewCopy | Blob | null>;
