@@ -19,8 +19,18 @@ interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: (next: () => void) => void): void };
 }
 
-function openDrawer(): (HTMLElement & { close(): Promise<boolean> }) | null {
+function openDrawer(): HTMLIonMenuElement | null {
   return document.querySelector('ion-menu.show-menu');
+}
+
+/**
+ * The drawer ignores a close while it is still sliding in, which would swallow a quick back: that
+ * back closes it as soon as it is open. A drawer already closing needs nothing more.
+ */
+async function closeDrawer(drawer: HTMLIonMenuElement): Promise<void> {
+  if (await drawer.close()) return;
+  if ((await drawer.isOpen()) || !drawer.classList.contains('show-menu')) return;
+  drawer.addEventListener('ionDidOpen', () => void drawer.close(), { once: true });
 }
 
 const isFloor = (state: unknown) =>
@@ -45,7 +55,7 @@ export function installBackHandling(): () => void {
     const { detail } = event as BackButtonEvent;
     const drawer = openDrawer();
     if (!overlayStack.isEmpty()) detail.register(DIALOG_PRIORITY, () => router.back());
-    else if (drawer) detail.register(DIALOG_PRIORITY, () => void drawer.close());
+    else if (drawer) detail.register(DIALOG_PRIORITY, () => void closeDrawer(drawer));
     else detail.register(PAGE_PRIORITY, () => router.back());
   };
 
@@ -77,7 +87,7 @@ export function installBackHandling(): () => void {
     }
     restoring = true;
     window.history.go(steps);
-    if (drawer && overlayStack.isEmpty()) void drawer.close();
+    if (drawer && overlayStack.isEmpty()) void closeDrawer(drawer);
     else router.back();
   };
 
