@@ -146,14 +146,19 @@ test('the menu button takes the keyboard focus away before opening the drawer', 
   await expect(page).toHaveURL(/\/master$/);
 });
 
-test('a back pressed while the drawer slides in closes it once it is open', async ({ page }) => {
-  await openFrame(page);
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await pressHardwareBack(page);
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await expect(page).toHaveURL(/\/master$/);
-});
+for (const [way, press] of [
+  ['back', pressHardwareBack],
+  ['Escape', (page: import('@playwright/test').Page) => page.keyboard.press('Escape')],
+] as const) {
+  test(`${way} pressed while the drawer slides in closes it once it is open`, async ({ page }) => {
+    await openFrame(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await press(page);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(page).toHaveURL(/\/master$/);
+  });
+}
 
 test('screenshot of Home with the drawer open', async ({ page }, testInfo) => {
   await openFrame(page);

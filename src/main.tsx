@@ -29,8 +29,8 @@ import { platformLaunchScreen } from './platform/launch_screen/platform_launch_s
 import { installCropScreen } from './presentation/view/crop/install_crop_screen';
 
 /**
- * The application frame: the five lazy providers, then the app with its router, the sheets (drawn
- * into their pages) and the layers for dialogs and notices above every page.
+ * The application frame: the five lazy providers, then the app with its router, which holds the
+ * sheets (drawn into their pages), and the layers for dialogs and notices above every page.
  */
 export function MyApp() {
   return (
@@ -40,9 +40,9 @@ export function MyApp() {
             page in slices between frames, and the splash's hand-over took several times its work. */}
         <IonReactRouter future={{ v7_startTransition: false, v7_relativeSplatPath: true }}>
           <RouterBridge />
+          <SheetHost />
           <AppRoutes />
         </IonReactRouter>
-        <SheetHost />
         <OverlayHost />
         <NoticeHost />
       </IonApp>

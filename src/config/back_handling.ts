@@ -4,6 +4,7 @@
  * back. Installed once at start-up, before the router mounts, so its history listener runs first.
  */
 import { router } from './app_router';
+import { closeDrawer } from '../core/components/close_drawer';
 import { overlayStack } from '../core/util/overlay/overlay_stack';
 import { sheetStack } from '../core/util/overlay/sheet_stack';
 
@@ -19,19 +20,7 @@ interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: (next: () => void) => void): void };
 }
 
-function openDrawer(): HTMLIonMenuElement | null {
-  return document.querySelector('ion-menu.show-menu');
-}
-
-/**
- * The drawer ignores a close while it is still sliding in, which would swallow a quick back: that
- * back closes it as soon as it is open. A drawer already closing needs nothing more.
- */
-async function closeDrawer(drawer: HTMLIonMenuElement): Promise<void> {
-  if (await drawer.close()) return;
-  if ((await drawer.isOpen()) || !drawer.classList.contains('show-menu')) return;
-  drawer.addEventListener('ionDidOpen', () => void drawer.close(), { once: true });
-}
+const drawerShown = () => document.querySelector('ion-menu.show-menu') !== null;
 
 const isFloor = (state: unknown) =>
   typeof state === 'object' && state !== null && (state as typeof FLOOR_STATE).glimmoraFloor === true;
@@ -53,9 +42,8 @@ export function installBackHandling(): () => void {
   layFloor();
   const onHardwareBack = (event: Event) => {
     const { detail } = event as BackButtonEvent;
-    const drawer = openDrawer();
     if (!overlayStack.isEmpty()) detail.register(DIALOG_PRIORITY, () => router.back());
-    else if (drawer) detail.register(DIALOG_PRIORITY, () => void closeDrawer(drawer));
+    else if (drawerShown()) detail.register(DIALOG_PRIORITY, () => void closeDrawer());
     else detail.register(PAGE_PRIORITY, () => router.back());
   };
 
@@ -73,12 +61,9 @@ export function installBackHandling(): () => void {
     const floor = isFloor(event.state);
     const steps = router.stepsBack(floor ? null : window.location.pathname);
     if (steps === 0) return;
-    const drawer = openDrawer();
+    const drawer = drawerShown();
     const taken =
-      !overlayStack.isEmpty() ||
-      drawer !== null ||
-      sheetStack.takesBack() ||
-      router.hasGuard(router.currentKey());
+      !overlayStack.isEmpty() || drawer || sheetStack.takesBack() || router.hasGuard(router.currentKey());
     if (!taken && !floor) return;
     event.stopImmediatePropagation();
     if (!taken) {
@@ -87,14 +72,22 @@ export function installBackHandling(): () => void {
     }
     restoring = true;
     window.history.go(steps);
-    if (drawer && overlayStack.isEmpty()) void closeDrawer(drawer);
+    if (drawer && overlayStack.isEmpty()) void closeDrawer();
     else router.back();
   };
 
+  // Escape is the keyboard's back for the drawer too; while it slides in, the focus is on no control
+  // inside it, so the drawer's own Escape never hears the key.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && drawerShown() && overlayStack.isEmpty()) void closeDrawer();
+  };
+
   document.addEventListener('ionBackButton', onHardwareBack);
+  document.addEventListener('keydown', onKeyDown);
   window.addEventListener('popstate', onPopState, { capture: true });
   return () => {
     document.removeEventListener('ionBackButton', onHardwareBack);
+    document.removeEventListener('keydown', onKeyDown);
     window.removeEventListener('popstate', onPopState, { capture: true });
   };
 }

@@ -1,6 +1,5 @@
-import { menuController } from '@ionic/core/components';
 import { assetUrl, AssetIcon } from './asset_icon';
-import { MASTER_DRAWER_ID } from './app_bars';
+import { closeDrawer } from './close_drawer';
 import { h, r, sp, w } from '../util/screen_size';
 import '../../styles/master.css';
 
@@ -24,9 +23,9 @@ export function DrawerButton({ label, icon, onClick }: DrawerButtonProps) {
       <button
         type="button"
         className="tap drawer-entry-label"
-        onClick={async () => {
+        onClick={() => {
           onClick();
-          await menuController.close(MASTER_DRAWER_ID);
+          void closeDrawer();
         }}
         style={{ width: w(240), height: w(60), borderRadius: `0 ${r(12)} ${r(12)} 0`, fontSize: sp(20) }}
       >

@@ -6,8 +6,8 @@ import { sheetStack } from './sheet_stack';
 /**
  * Draws the open sheets, each through a portal into the page it was opened on, so a sheet stays
  * under the pages pushed above it and comes back with its page, while it renders in the app's one
- * React tree with the app's providers. Mounted once in the app frame, beside the router: a child
- * of Ionic's router next to its outlet keeps the first page from showing.
+ * React tree with the app's providers and the router's context. Mounted once inside the router,
+ * ahead of its outlet: Ionic's outlet must stay the router's last child for the first page to show.
  */
 export function SheetHost() {
   const entries = useSyncExternalStore(sheetStack.subscribe, sheetStack.entries);
