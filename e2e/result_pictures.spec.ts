@@ -114,11 +114,14 @@ test('a swipe anywhere on the comparison moves the divider, its knob stays whole
   expect(Number(await divider.getAttribute('aria-valuenow'))).toBeGreaterThan(20);
   await expect(page).toHaveURL(/\/download-image-route$/);
 
-  for (const [edge, end] of [
-    [-0.2, '0'],
-    [1.2, '100'],
+  // Past the picture's edge to the screen's: a finger cannot leave the screen, and a touch that
+  // does leaves the browser taking the next tap for the end of a gesture.
+  const screenWidth = page.viewportSize()!.width;
+  for (const [edgeX, end] of [
+    [1, '0'],
+    [screenWidth - 1, '100'],
   ] as const) {
-    await swipe(page, at(0.5, 0.3), at(edge, 0.3));
+    await swipe(page, at(0.5, 0.3), { x: edgeX, y: at(0.5, 0.3).y });
     await expect(divider).toHaveAttribute('aria-valuenow', end);
     const drawn = (await knob.boundingBox())!;
     expect(drawn.x, `the knob at ${end}`).toBeGreaterThanOrEqual(box.x - 0.5);

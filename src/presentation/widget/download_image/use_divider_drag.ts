@@ -6,7 +6,7 @@ const DRAG_SLOP_PX = 8;
 interface DividerDrag {
   readonly onPointerDown: (event: PointerEvent<HTMLElement>) => void;
   readonly onPointerMove: (event: PointerEvent<HTMLElement>) => void;
-  readonly onPointerUp: () => void;
+  readonly onPointerUp: (event: PointerEvent<HTMLElement>) => void;
   readonly onPointerCancel: () => void;
   /** True when the click that ends this touch closes a drag, so it must not open anything. */
   readonly endedDrag: () => boolean;
@@ -41,7 +41,9 @@ export function useDividerDrag(moveTo: (pageX: number, pageY: number) => void): 
       }
       moveTo(event.pageX, event.pageY);
     },
-    onPointerUp: () => {
+    onPointerUp: (event) => {
+      // The finger lifts where the divider ends, whatever moves the browser merged on the way.
+      if (dragging.current) moveTo(event.pageX, event.pageY);
       start.current = null;
       dragging.current = false;
     },
