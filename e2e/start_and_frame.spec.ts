@@ -28,8 +28,10 @@ test('"/" opens the splash, then Home; back from Home never returns to the splas
   await expect(page).toHaveURL(/\/master$/);
   await expect(page.locator('[data-route="SplashRoute"]')).toHaveCount(0);
 
+  // The browser's back passes the entry below the app and leaves it, as back on Home leaves the app
+  // on the phone; the test ends once it has left, not while that move is still on its way.
   await page.goBack();
-  expect(page.url()).not.toMatch(/\/splash/);
+  await expect(page).toHaveURL('about:blank');
 });
 
 test('the splash fetches the icons Home opens with, and Home draws them without fetching again', async ({
