@@ -45,8 +45,11 @@ export async function openResult(
 /** A result its screen has not put on the page by then no longer holds the loading dialog open. */
 const SHOWN_WITHIN_MS = 2000;
 
-/** Settles in the first task after the next frame has been painted. */
-const nextPaint = () => new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+/** Settles once the next page to open has finished coming in (the toolkit's event does not bubble). */
+const nextPageIn = () =>
+  new Promise<void>((entered) =>
+    document.addEventListener('ionViewDidEnter', () => entered(), { capture: true, once: true }),
+  );
 
 /** Settles when `shown` does, or after `ms` at the latest. */
 function atMost(shown: Promise<void>, ms: number): Promise<void> {
@@ -58,7 +61,7 @@ function atMost(shown: Promise<void>, ms: number): Promise<void> {
 /**
  * Opens the result screen with picture bytes once the platform has decoded them; the screen then
  * shows those decoded pixels. Bytes that do not decode end in `undecodable` and `false`. An open
- * loading dialog stays until the picture is on the screen, or the failure has been told.
+ * loading dialog stays until the result is in place with its picture, or the failure has been told.
  */
 export async function showResult(
   args: DownloadImageRouteArgs,
@@ -77,8 +80,9 @@ export async function showResult(
     done(Promise.resolve());
     return false;
   }
-  // The dialog goes in the frame after the picture's: its closing is no work of that frame.
-  const shown = handOverPicture(picture).then(nextPaint);
+  // The dialog goes once the result's page is in place: closing it wakes the page below it (focus,
+  // inertness), work that would otherwise fall on the frames bringing the picture in.
+  const shown = Promise.all([handOverPicture(picture), nextPageIn()]).then(() => undefined);
   opening.beforeOpen?.();
   router.push(DownloadImageRoute, args);
   done(atMost(shown, SHOWN_WITHIN_MS));
