@@ -45,7 +45,7 @@ test('standard text to image from Home to Share without a pointer', async ({ pag
   answer.release();
 
   // On the result screen the focus starts at its title, above everything Tab visits next.
-  await expect(page.getByRole('heading', { name: 'Glimmora' })).toBeFocused();
+  await expect(page.getByRole('heading', { name: 'Glimmora', exact: true })).toBeFocused();
   const share = page.getByRole('button', { name: 'Share' });
   await expect(share).toBeVisible();
   await press(page, share);

@@ -45,11 +45,28 @@ test('Remove with a photo opens the cut-out beside the photo it came from', asyn
   const answer = await holdAnswers(page, REMOVE_PATH);
   await page.getByRole('button', { name: 'Remove', exact: true }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Wait about 30 seconds');
+  // Every frame from here on shows the loading dialog or the result: never the page alone.
+  await page.evaluate(() => {
+    const frames = { bare: 0, done: false };
+    Object.assign(window, { bareFrames: frames });
+    const watch = () => {
+      const result = document.querySelector('img[alt="Generated image"]');
+      if (result && result instanceof HTMLImageElement && result.complete && result.naturalWidth > 0) {
+        frames.done = true;
+        return;
+      }
+      if (!document.querySelector('[role="alertdialog"]')) frames.bare += 1;
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
   answer.release();
   expect((await answer.request).method()).toBe('POST');
 
   await expect(page.getByRole('img', { name: 'Generated image' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Photo before the change' })).toBeVisible();
+  const frames = await page.evaluate(() => (window as unknown as { bareFrames: object }).bareFrames);
+  expect(frames, 'frames with neither the dialog nor the result').toEqual({ bare: 0, done: true });
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByRole('status')).toHaveText('Image saved to gallery');
 });

@@ -19,7 +19,7 @@ test('every way back asks first; Cancel stays and OK leaves', async ({ page }) =
   await openResult(page);
   const confirmation = page.getByRole('dialog', { name: 'Confirmation' });
   const leaveBy = [
-    () => page.getByRole('button', { name: 'Back' }).click(),
+    () => page.getByRole('button', { name: 'Back', exact: true }).click(),
     () => page.goBack(),
     () => pressHardwareBack(page),
   ];

@@ -33,6 +33,8 @@ async function openResult(page: Page, picture: 'cut-out' | 'opaque', compare: bo
     [picture, compare] as const,
   );
   await expect(page.getByRole('img', { name: 'Generated image' }).first()).toBeVisible();
+  // The picture shows as the page starts to slide in; the gestures below are for the page in place.
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
 /** The lightest and darkest grey level drawn in a small square around a point of `picture`. */

@@ -22,6 +22,7 @@ import {
 import { outletPath, type AppRoute } from './route_table';
 import MasterView from '../presentation/view/master/master_view';
 import SplashView from '../presentation/view/splash/splash_view';
+import { resultScreen } from '../presentation/view/download_image/result_screen';
 
 const pages = new Map<AppRoute<unknown>, ComponentType | LazyExoticComponent<ComponentType>>([
   [MasterRoute, MasterView],
@@ -31,7 +32,7 @@ const pages = new Map<AppRoute<unknown>, ComponentType | LazyExoticComponent<Com
   [ImageDetailRoute, lazy(() => import('../presentation/view/image_detail/image_detail_view'))],
   [RemoveBgRoute, lazy(() => import('../presentation/view/remove_bg/remove_bg_view'))],
   [SplashRoute, SplashView],
-  [DownloadImageRoute, lazy(() => import('../presentation/view/download_image/download_image_view'))],
+  [DownloadImageRoute, resultScreen.Page],
   [WallpaperGalleryRoute, lazy(() => import('../presentation/view/wallpaper/wallpaper_gallery_view'))],
   [WallpaperDetailRoute, lazy(() => import('../presentation/view/wallpaper/wallpaper_detail_view'))],
 ]);

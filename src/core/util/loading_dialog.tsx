@@ -21,18 +21,31 @@ function LoadingContent({ seconds }: { readonly seconds: number }) {
   );
 }
 
+/** For each open loading dialog, the work it waits for before it closes. */
+const openDialogs = new Set<Promise<unknown>[]>();
+
+/**
+ * Keeps every loading dialog open now from closing before `work` settles, so the work that follows
+ * the awaited request (a result decoding and its screen opening) is never left without a dialog.
+ */
+export function holdLoadingDialogs(work: Promise<unknown>): void {
+  for (const holds of openDialogs) holds.push(work);
+}
+
 /**
  * The modal loading dialog: neither back nor a tap beside it closes it, and nothing in it counts
  * down; the number of seconds is a promise in text only.
  *
  *   const dialog = new LoadingDialog(30).show();
  *   try { await cubit.run(); } finally { dialog.close(); }   // closes this dialog, no other
+ *
+ * A close waits for the work held with `holdLoadingDialogs` while the dialog was open.
  */
 export class LoadingDialog {
   constructor(readonly seconds: number) {}
 
   show(): DialogHandle {
-    return openOverlay({
+    const shown = openOverlay({
       render: () => <LoadingContent seconds={this.seconds} />,
       onBack: 'ignore',
       onBarrierTap: 'ignore',
@@ -40,5 +53,19 @@ export class LoadingDialog {
       description: 'loading-dialog-text',
       busy: true,
     });
+    const holds: Promise<unknown>[] = [];
+    openDialogs.add(holds);
+    void shown.closed.then(() => openDialogs.delete(holds));
+    return {
+      close() {
+        if (!openDialogs.delete(holds)) return;
+        if (holds.length === 0) shown.close();
+        else void Promise.allSettled(holds).then(() => shown.close());
+      },
+      closed: shown.closed,
+      get isOpen() {
+        return shown.isOpen;
+      },
+    };
   }
 }

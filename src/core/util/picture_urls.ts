@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { DecodedPicture } from '../image/decoded_picture';
 import type { PhotoFile } from '../files/photo_file';
 
@@ -18,28 +18,43 @@ interface ShownBytes {
 }
 
 const shownBytes = new Map<Uint8Array, ShownBytes>();
+/** Told when bytes get an address to be shown at. */
+const addressesChanged = new Set<() => void>();
 
-/** The decoded result that the next screen to show its bytes takes over. */
-let handedOver: DecodedPicture | null = null;
+/** The decoded result that the next screen to show its bytes takes over, and who waits for that. */
+let handedOver: { readonly picture: DecodedPicture; readonly taken: () => void } | null = null;
 
 /**
  * Hands a decoded result to the screen about to show it: that screen's `useBytesUrl` of the same
  * bytes shows this address, whose pixels are decoded already, so nothing decodes them again.
+ * Settles once a screen has put the picture on the page, or once a newer result took its place.
  */
-export function handOverPicture(picture: DecodedPicture): void {
+export function handOverPicture(picture: DecodedPicture): Promise<void> {
   // Only the newest result is about to be shown; an older one nobody took is let go.
-  handedOver?.release();
-  handedOver = picture;
+  if (handedOver) {
+    handedOver.picture.release();
+    handedOver.taken();
+  }
+  return new Promise((taken) => (handedOver = { picture, taken }));
+}
+
+/** The address these bytes are shown at now, or the handed-over one they are about to be; no new one. */
+function knownUrl(bytes: Uint8Array): string | null {
+  const shown = shownBytes.get(bytes);
+  if (shown) return shown.url;
+  return handedOver?.picture.bytes === bytes ? handedOver.picture.url : null;
 }
 
 function bytesEntry(bytes: Uint8Array): ShownBytes {
   let entry = shownBytes.get(bytes);
   if (!entry) {
-    const picture = handedOver?.bytes === bytes ? handedOver : null;
-    if (picture) handedOver = null;
-    const url = picture?.url ?? addressOf(bytes);
-    entry = { url, release: picture?.release ?? (() => URL.revokeObjectURL(url)), users: 0 };
+    const given = handedOver?.picture.bytes === bytes ? handedOver : null;
+    if (given) handedOver = null;
+    const url = given?.picture.url ?? addressOf(bytes);
+    entry = { url, release: given?.picture.release ?? (() => URL.revokeObjectURL(url)), users: 0 };
     shownBytes.set(bytes, entry);
+    for (const changed of [...addressesChanged]) changed();
+    given?.taken();
   }
   return entry;
 }
@@ -61,15 +76,27 @@ function acquireBytes(bytes: Uint8Array): ShownBytes {
 }
 
 /**
- * An address for showing picture bytes, valid while the component shows them: the handed-over
- * decoded result when these are its bytes, so the first render already draws decoded pixels.
+ * An address for showing picture bytes, valid while the component shows them. Rendering only reads
+ * addresses that exist (the handed-over decoded result, or the same bytes shown elsewhere), so the
+ * first render already draws decoded pixels; any other address is made as the component mounts and
+ * drawn before the first paint. `null` only until then, so never on screen.
  */
-export function useBytesUrl(bytes: Uint8Array): string {
-  useEffect(() => {
+export function useBytesUrl(bytes: Uint8Array): string | null {
+  const [shown, setShown] = useState(() => ({ bytes, url: knownUrl(bytes) }));
+  useLayoutEffect(() => {
+    const redraw = () =>
+      setShown((now) => {
+        const url = knownUrl(bytes);
+        return now.bytes === bytes && now.url === url ? now : { bytes, url };
+      });
+    addressesChanged.add(redraw);
     const entry = acquireBytes(bytes);
-    return () => releaseBytes(bytes, entry);
+    return () => {
+      addressesChanged.delete(redraw);
+      releaseBytes(bytes, entry);
+    };
   }, [bytes]);
-  return bytesEntry(bytes).url;
+  return shown.bytes === bytes ? shown.url : knownUrl(bytes);
 }
 
 /** A photo file's address, shared by everything that shows that file at the same time. */

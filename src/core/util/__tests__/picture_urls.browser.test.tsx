@@ -1,9 +1,11 @@
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-import { act, StrictMode } from 'react';
+import { act, StrictMode, Suspense } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { decodePicture } from '../../image/decoded_picture';
 import type { PhotoFile } from '../../files/photo_file';
-import { readyUrl, useBytesUrl, usePhotoUrl } from '../picture_urls';
+import { handOverPicture, readyUrl, useBytesUrl, usePhotoUrl } from '../picture_urls';
 
 const roots: Root[] = [];
 afterEach(() => {
@@ -84,6 +86,30 @@ function ShownBytes({ bytes, urls }: { bytes: Uint8Array; urls: (string | null)[
   return null;
 }
 
+function Picture({ bytes }: { bytes: Uint8Array }) {
+  const url = useBytesUrl(bytes);
+  return url ? <img src={url} alt="shown" /> : null;
+}
+
+/** The picture's address right after its first commit, as a frame would find it: no paint comes between. */
+function srcOnFirstCommit(picture: React.ReactNode): string | null | undefined {
+  const root = createRoot(document.body.appendChild(document.createElement('div')));
+  roots.push(root);
+  let src: string | null | undefined;
+  act(() => {
+    flushSync(() => root.render(<StrictMode>{picture}</StrictMode>));
+    src = document.querySelector('img')?.getAttribute('src');
+  });
+  return src;
+}
+
+/** A 2 x 2 PNG made in the page. */
+async function png(): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(2, 2);
+  canvas.getContext('2d')!.fillRect(0, 0, 2, 2);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+}
+
 describe('picture byte addresses', () => {
   test('under StrictMode the address shown stays readable until the picture goes', async () => {
     const urls: (string | null)[] = [];
@@ -105,5 +131,48 @@ describe('picture byte addresses', () => {
 
     act(() => root.unmount());
     await expect.poll(() => readable(url)).toBe(false);
+  });
+
+  test('the first commit already shows an address, so no blank picture is ever painted', () => {
+    expect(srcOnFirstCommit(<Picture bytes={new Uint8Array([7, 8, 9])} />)).toMatch(/^blob:/);
+  });
+
+  test('a render that never commits makes no address', async () => {
+    const made = vi.spyOn(URL, 'createObjectURL');
+    const never = new Promise<never>(() => {});
+    function Waits(): never {
+      throw never;
+    }
+    const root = createRoot(document.body.appendChild(document.createElement('div')));
+    roots.push(root);
+    await act(async () =>
+      root.render(
+        <Suspense fallback={null}>
+          <Picture bytes={new Uint8Array([1])} />
+          <Waits />
+        </Suspense>,
+      ),
+    );
+    expect(made).not.toHaveBeenCalled();
+    made.mockRestore();
+  });
+
+  test('a handed-over result is drawn from its decoded address on the first commit, and told so', async () => {
+    const picture = await decodePicture(await png());
+    let taken = false;
+    void handOverPicture(picture).then(() => (taken = true));
+    const made = vi.spyOn(URL, 'createObjectURL');
+    expect(srcOnFirstCommit(<Picture bytes={picture.bytes} />)).toBe(picture.url);
+    expect(made).not.toHaveBeenCalled();
+    made.mockRestore();
+    await expect.poll(() => taken).toBe(true);
+  });
+
+  test('a result handed over after another lets the older one go', async () => {
+    const older = await decodePicture(await png());
+    const replaced = handOverPicture(older);
+    void handOverPicture(await decodePicture(await png()));
+    await replaced;
+    await expect.poll(() => readable(older.url)).toBe(false);
   });
 });

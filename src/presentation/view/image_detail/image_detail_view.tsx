@@ -59,7 +59,7 @@ function ZoomablePicture({ bytes }: { readonly bytes: Uint8Array }) {
       >
         <FittedPicture
           ref={picture}
-          src={url}
+          src={url ?? undefined}
           alt={RESULT_ALT}
           className="image-detail-picture transparency-grid"
         />
