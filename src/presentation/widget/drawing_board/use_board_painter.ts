@@ -3,7 +3,6 @@ import type { DrawingController } from '../../../core/drawing/drawing_controller
 import type { Stroke } from '../../../core/drawing/drawing_types';
 import { drawStroke } from '../../../core/drawing/render_strokes';
 import { LayerCheckpoints } from './layer_checkpoints';
-import { StrokePatches } from './stroke_patches';
 
 function context(canvas: HTMLCanvasElement, side: number, dpr: number): CanvasRenderingContext2D {
   const ctx = canvas.getContext('2d')!;
@@ -16,12 +15,11 @@ const extends_ = (next: readonly Stroke[], last: readonly Stroke[]) =>
   next.length === last.length + 1 && last.every((stroke, i) => next[i] === stroke);
 
 /**
- * Paints the board on two canvases. The committed strokes live on the lower canvas. A new stroke is
- * painted over it alone; an undo of the newest stroke puts back the pixels it covered, kept when it
- * was painted; any other change (clear, an undo past the kept pixels) repaints from the nearest
- * checkpoint copy below the new history, so it paints a few strokes, not all of them. The stroke
- * under the finger is repainted alone on the upper canvas on each frame, so a move costs the same
- * with five strokes or five hundred; between strokes the upper canvas has no pixels at all. The
+ * Paints the board on two canvases. The committed strokes live on the lower canvas, which is
+ * repainted only when history changes other than by one new stroke (undo, clear), from the nearest
+ * checkpoint copy below the new history, so an undo paints a few strokes, not all of them; the
+ * stroke under the finger is repainted alone on the upper canvas on each frame, so a move costs the
+ * same with five strokes or five hundred; between strokes the upper canvas has no pixels at all. The
  * eraser cuts into a copy of the lower canvas on the upper one while it moves, and into the lower
  * canvas itself once the stroke is committed.
  */
@@ -41,7 +39,6 @@ export function useBoardPainter(
     let painted: readonly Stroke[] | null = null;
     let frame = 0;
     const checkpoints = new LayerCheckpoints();
-    const patches = new StrokePatches();
 
     // Paints strokes from `from` on, offering a checkpoint at each stroke count that takes one.
     const paintFrom = (ctx: CanvasRenderingContext2D, strokes: readonly Stroke[], from: number) => {
@@ -58,16 +55,8 @@ export function useBoardPainter(
         if (painted && extends_(strokes, painted)) {
           const ctx = committed.getContext('2d')!;
           ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-          patches.take(strokes[strokes.length - 1], strokes.length, committed, dpr);
           paintFrom(ctx, strokes, strokes.length - 1);
-        } else if (
-          painted &&
-          extends_(painted, strokes) &&
-          patches.restore(painted[painted.length - 1], painted.length, committed)
-        ) {
-          checkpoints.offer(strokes, strokes.length, committed);
         } else {
-          patches.clear();
           const ctx = context(committed, side, dpr);
           const start = checkpoints.nearest(strokes);
           if (start) {

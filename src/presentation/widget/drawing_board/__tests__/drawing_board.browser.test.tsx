@@ -175,60 +175,6 @@ describe('DrawingBoard', () => {
     expect(pixels(layer)).toEqual(pixels(repainted()));
   });
 
-  test('an undo of strokes painted one by one puts back their pixels, exactly a full repaint, without painting', async () => {
-    const frame = () => new Promise(requestAnimationFrame);
-    const tools = ['freeLine', 'smoothLine', 'eraser', 'rectangle', 'circle', 'straightLine'] as const;
-    for (let i = 0; i < 30; i++) {
-      controller.setTool(tools[i % tools.length]);
-      // Small overlapping strokes: one that reaches over a quarter of the board keeps no patch.
-      const [x, y] = [10 + ((i * 37) % 150), 10 + ((i * 11) % 150)];
-      controller.beginStroke({ x, y });
-      controller.extendStroke({ x: x + 20, y: y + 10 });
-      controller.extendStroke({ x: x + 5, y: y + 25 });
-      controller.endStroke();
-      await frame();
-    }
-    const layer = document.querySelector<HTMLCanvasElement>('canvas.drawing-board-layer')!;
-    const pixels = (canvas: HTMLCanvasElement) =>
-      canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    const repainted = () => {
-      const canvas = document.createElement('canvas');
-      [canvas.width, canvas.height] = [layer.width, layer.height];
-      const ctx = canvas.getContext('2d')!;
-      ctx.setTransform(window.devicePixelRatio, 0, 0, window.devicePixelRatio, 0, 0);
-      renderStrokes(ctx, controller.snapshot.strokes);
-      return canvas;
-    };
-    const proto = CanvasRenderingContext2D.prototype;
-    const [stroke, fill] = [proto.stroke, proto.fill] as ((this: CanvasRenderingContext2D) => void)[];
-    let painted = 0;
-    proto.stroke = function (this: CanvasRenderingContext2D) {
-      painted++;
-      stroke.call(this);
-    };
-    proto.fill = function (this: CanvasRenderingContext2D) {
-      painted++;
-      fill.call(this);
-    };
-    try {
-      for (let i = 0; i < 6; i++) {
-        controller.undo();
-        await frame();
-      }
-    } finally {
-      [proto.stroke, proto.fill] = [stroke, fill];
-    }
-    expect(painted).toBe(0);
-    expect(controller.snapshot.strokes).toHaveLength(24);
-    expect(pixels(layer)).toEqual(pixels(repainted()));
-    // A redo paints the stroke again, and its undo puts the pixels back once more.
-    controller.redo();
-    await frame();
-    controller.undo();
-    await frame();
-    expect(pixels(layer)).toEqual(pixels(repainted()));
-  });
-
   test('the upper canvas holds pixels only while a stroke is under the finger, the eraser included', async () => {
     const [lower, upper] = document.querySelectorAll<HTMLCanvasElement>('canvas.drawing-board-layer');
     const dpr = window.devicePixelRatio;
