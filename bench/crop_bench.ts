@@ -130,15 +130,20 @@ const status = (pid: number, field: 'VmHWM' | 'VmRSS') =>
 
 /**
  * Starts a peak measure: each process's high-water mark of resident memory is reset to what it
- * holds now (Linux's clear_refs 5); the returned function gives the largest sum of growth.
+ * holds now (Linux's clear_refs 5); the returned function gives the largest sum of growth. The
+ * page is first asked to give back what it holds but no longer uses (garbage, freed allocator
+ * pages, caches), as under memory pressure: memory left resident by an earlier crop would
+ * otherwise be reused unseen, and the growth would depend on what ran before.
  */
-function peakFrom(pids: number[]): () => number {
+async function peakFrom(cdp: CDPSession, pids: number[]): Promise<() => number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
   const base = new Map<number, number>();
   for (const pid of pids) {
     writeFileSync(`/proc/${pid}/clear_refs`, '5');
     base.set(pid, status(pid, 'VmRSS'));
   }
-  return () => pids.reduce((sum, pid) => sum + status(pid, 'VmHWM') - base.get(pid)!, 0);
+  return () => pids.reduce((sum, pid) => sum + Math.max(0, status(pid, 'VmHWM') - base.get(pid)!), 0);
 }
 
 type Times = { __bench: Record<string, number> };
@@ -158,7 +163,7 @@ async function pickOnce(page: Page, cdp: CDPSession, file: string, trigger: stri
   await use.waitFor();
   await page.waitForFunction(() => !document.querySelector<HTMLButtonElement>('.crop-confirm')!.disabled);
   await page.evaluate(`window.__watch('img[alt="Selected photo"]', 'photoShown')`);
-  const peak = peakFrom(pids);
+  const peak = await peakFrom(cdp, pids);
   await use.click();
   // The crop ends when its screen closes: the cut is encoded and stored.
   await crop.waitFor({ state: 'detached', timeout: 60_000 });

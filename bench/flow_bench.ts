@@ -18,8 +18,9 @@ const MOVE_TIMING = `
     requestAnimationFrame(() => window.__moves.push(h + performance.now() - frameStart));
   });`;
 
-// Per tap on a board action: its handlers plus the frame callbacks it causes (the board repaints in
-// one), measured as the pointer moves are.
+// Per tap on a board action: its handlers plus the whole frame it causes, measured from that frame's
+// first callback until a message posted from its last one arrives. The board paints in a callback, but
+// the canvas work it queues is carried out when the frame commits, after style, layout and paint.
 const TAP_TIMING = `
   window.__taps = [];
   let tapStart = 0, tapFrame = 0;
@@ -29,7 +30,11 @@ const TAP_TIMING = `
   }, true);
   window.addEventListener('click', () => {
     const handled = performance.now() - tapStart;
-    requestAnimationFrame(() => window.__taps.push(handled + performance.now() - tapFrame));
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => window.__taps.push(handled + performance.now() - tapFrame);
+      channel.port2.postMessage(null);
+    });
   });`;
 
 /** The worst of a few taps on each of undo, redo and the quarter turn, with 500 strokes held. */
@@ -50,6 +55,7 @@ async function boardActions(page: Page): Promise<void> {
     }
     const taps = (await page.evaluate('window.__taps')) as number[];
     const worst = Math.max(...taps);
+    console.log(`  ${label} taps: ${taps.map(ms).join(', ')}`);
     record({
       figure: `drawing: ${label}, 500 strokes, 4x CPU`,
       goal: '<= 16 ms',

@@ -82,15 +82,18 @@ test('two fingers zoom the board without leaving a stroke behind', async ({ page
     .poll(() => stage.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a))
     .toBeGreaterThan(2);
   await expect(page.getByRole('button', { name: 'Undo' })).toBeDisabled();
-  // Nothing of the first finger's touch is left on the board, committed or half-drawn.
+  // Nothing of the first finger's touch is left on the board, committed or half-drawn (a canvas
+  // without pixels holds nothing).
   const painted = board(page)
     .locator('canvas')
     .evaluateAll((canvases: HTMLCanvasElement[]) =>
-      canvases.some((c) =>
-        c
-          .getContext('2d')!
-          .getImageData(0, 0, c.width, c.height)
-          .data.some((v) => v !== 0),
+      canvases.some(
+        (c) =>
+          c.width > 0 &&
+          c
+            .getContext('2d')!
+            .getImageData(0, 0, c.width, c.height)
+            .data.some((v) => v !== 0),
       ),
     );
   expect(await painted).toBe(false);

@@ -19,8 +19,9 @@ const extends_ = (next: readonly Stroke[], last: readonly Stroke[]) =>
  * repainted only when history changes other than by one new stroke (undo, clear), from the nearest
  * checkpoint copy below the new history, so an undo paints a few strokes, not all of them; the
  * stroke under the finger is repainted alone on the upper canvas on each frame, so a move costs the
- * same with five strokes or five hundred. The eraser cuts into a copy of the lower canvas on the
- * upper one while it moves, and into the lower canvas itself once the stroke is committed.
+ * same with five strokes or five hundred; between strokes the upper canvas has no pixels at all. The
+ * eraser cuts into a copy of the lower canvas on the upper one while it moves, and into the lower
+ * canvas itself once the stroke is committed.
  */
 export function useBoardPainter(
   controller: DrawingController,
@@ -33,10 +34,8 @@ export function useBoardPainter(
     const committed = committedRef.current;
     const live = liveRef.current;
     if (!committed || !live || side <= 0) return;
-    for (const canvas of [committed, live]) {
-      canvas.width = Math.round(side * dpr);
-      canvas.height = Math.round(side * dpr);
-    }
+    committed.width = Math.round(side * dpr);
+    committed.height = Math.round(side * dpr);
     let painted: readonly Stroke[] | null = null;
     let frame = 0;
     const checkpoints = new LayerCheckpoints();
@@ -69,16 +68,24 @@ export function useBoardPainter(
         }
         painted = strokes;
       }
-      const liveCtx = context(live, side, dpr);
       const erasing = current?.tool === 'eraser';
-      if (erasing) {
-        liveCtx.save();
-        liveCtx.setTransform(1, 0, 0, 1, 0, 0);
-        liveCtx.drawImage(committed, 0, 0);
-        liveCtx.restore();
+      if (current) {
+        if (live.width !== committed.width) [live.width, live.height] = [committed.width, committed.height];
+        const liveCtx = context(live, side, dpr);
+        if (erasing) {
+          liveCtx.save();
+          liveCtx.setTransform(1, 0, 0, 1, 0, 0);
+          liveCtx.drawImage(committed, 0, 0);
+          liveCtx.restore();
+        }
+        drawStroke(liveCtx, current);
+      } else if (live.width !== 0) {
+        // Where the compositor draws in software, every canvas on screen has all its pixels copied
+        // on each frame that changes anything on the page: an idle upper canvas doubled a tap's cost.
+        [live.width, live.height] = [0, 0];
       }
-      if (current) drawStroke(liveCtx, current);
-      committed.style.visibility = erasing ? 'hidden' : 'visible';
+      const visibility = erasing ? 'hidden' : 'visible';
+      if (committed.style.visibility !== visibility) committed.style.visibility = visibility;
     };
 
     paint();

@@ -175,6 +175,37 @@ describe('DrawingBoard', () => {
     expect(pixels(layer)).toEqual(pixels(repainted()));
   });
 
+  test('the upper canvas holds pixels only while a stroke is under the finger, the eraser included', async () => {
+    const [lower, upper] = document.querySelectorAll<HTMLCanvasElement>('canvas.drawing-board-layer');
+    const dpr = window.devicePixelRatio;
+    const alphaAt = (canvas: HTMLCanvasElement, x: number, y: number) =>
+      canvas.getContext('2d')!.getImageData(Math.round(x * dpr), Math.round(y * dpr), 1, 1).data[3];
+    const frame = () => new Promise(requestAnimationFrame);
+    expect(upper.width).toBe(0);
+
+    controller.beginStroke({ x: 20, y: 100 });
+    controller.extendStroke({ x: 180, y: 100 });
+    await frame();
+    expect([upper.width, upper.height]).toEqual([lower.width, lower.height]);
+    expect(alphaAt(upper, 100, 100)).toBe(255);
+    controller.endStroke();
+    await frame();
+    expect(upper.width).toBe(0);
+    expect(alphaAt(lower, 100, 100)).toBe(255);
+
+    // The eraser shows the lower canvas cut on the upper one, the lower one hidden under it.
+    controller.setTool('eraser');
+    controller.beginStroke({ x: 100, y: 80 });
+    controller.extendStroke({ x: 100, y: 120 });
+    await frame();
+    expect(lower.style.visibility).toBe('hidden');
+    expect([alphaAt(upper, 100, 100), alphaAt(upper, 40, 100)]).toEqual([0, 255]);
+    controller.endStroke();
+    await frame();
+    expect([lower.style.visibility, upper.width]).toEqual(['visible', 0]);
+    expect([alphaAt(lower, 100, 100), alphaAt(lower, 40, 100)]).toEqual([0, 255]);
+  });
+
   test('a board that leaves the screen can no longer be exported', async () => {
     await act(() => root.unmount());
     expect(await controller.export()).toBeNull();
