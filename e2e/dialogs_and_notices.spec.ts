@@ -55,7 +55,7 @@ test('the loading dialog ignores back and barrier taps; its handle closes exactl
   await pressHardwareBack(page);
   await page.goBack();
   await page
-    .getByTestId('dialog-barrier')
+    .locator('ion-modal ion-backdrop')
     .last()
     .click({ position: { x: 5, y: 5 } });
   await page.waitForTimeout(300);

@@ -1,7 +1,11 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { IonModal } from '@ionic/react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { dialogEnterAnimation, dialogLeaveAnimation } from './dialog_animations';
 import { overlayStack, type OverlayEntry } from './overlay_stack';
-import { ABOVE_DIALOGS_ATTRIBUTE, trapTab, useModalFocus } from '../focus_trap';
+import { ABOVE_DIALOGS_ATTRIBUTE, trapTab } from '../focus_trap';
 import '../../../styles/dialogs.css';
+
+const MODAL_CLASS = 'dialog-modal';
 
 /**
  * The title of the page on top, for a dialog whose opener has gone with its page (a result that
@@ -17,46 +21,97 @@ function topPageTitle(): HTMLElement | null {
   return title ?? null;
 }
 
-function OverlayLayer({ entry, isTop }: { readonly entry: OverlayEntry; readonly isTop: boolean }) {
+/**
+ * Gives the focus back to the control that had it when the dialog opened, or, when that control's
+ * page has been left meanwhile, to the title of the page on top. Only a focus still in the card or
+ * fallen to the page body moves: a control that took it meanwhile (a newer dialog) keeps it.
+ *
+ * The modal's own return waits until the focus has fallen to the body, which happens only when
+ * the card is taken out of the page, after the modal has reported it is gone; and it knows no
+ * other place when the control it would return to has gone with its page.
+ */
+function returnFocus(card: HTMLElement | null, opener: HTMLElement | null): void {
+  const focus = document.activeElement;
+  const lost = focus === null || focus === document.body || (card?.contains(focus) ?? false);
+  if (!lost) return;
+  const target = opener?.isConnected && !opener.closest('[inert]') ? opener : topPageTitle();
+  target?.focus({ preventScroll: true });
+}
+
+interface DialogModalProps {
+  readonly entry: OverlayEntry;
+  readonly open: boolean;
+  readonly isTop: boolean;
+  readonly onGone: (id: number) => void;
+}
+
+function DialogModal({ entry, open, isTop, onGone }: DialogModalProps) {
   const card = useRef<HTMLDivElement>(null);
-  // Focus moves into the dialog so the keyboard closes and assistive technology follows; a dialog
-  // opened above this one takes it away, and closing that one brings it back to its opener here.
-  useModalFocus(card, isTop, entry.opener, topPageTitle);
+  const modal = useRef<HTMLIonModalElement>(null);
+  // The card, not the modal's own frame, is the dialog: its name and description are elements of
+  // ours, which a frame inside the modal's shadow root cannot point at, and what it holds is not
+  // inside that frame for the page's own lookups. So the frame is no dialog (its role is inherited
+  // from the `role` given here) and drops the modal flag it always carries, which would otherwise
+  // describe a plain box. The modal would focus its frame once its entrance has played; the card is
+  // a dialog from the moment the modal shows, and takes the focus then.
+  const [shows, setShows] = useState(false);
+  useLayoutEffect(() => {
+    const el = card.current;
+    if (shows && el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, [shows]);
+  const closesOnBackOnly = entry.onBack === 'close' && entry.onBarrierTap !== 'close';
   return (
-    <div
-      className="overlay-barrier"
-      data-testid="dialog-barrier"
-      inert={!isTop}
-      onClick={(event) => {
-        if (event.target === event.currentTarget && entry.onBarrierTap === 'close') entry.handle.close();
+    <IonModal
+      ref={modal}
+      isOpen={open}
+      role="presentation"
+      // The modal's focus lock hides only the router's outlet from assistive technology, and its
+      // trap pulls the focus back only once it has left, which a card without controls (the
+      // loading dialog) cannot give it back to. Everything beside the dialogs is made inert instead
+      // (useInertBeside), and the card keeps Tab inside itself.
+      focusTrap={false}
+      className={MODAL_CLASS}
+      backdropDismiss={entry.onBarrierTap === 'close'}
+      enterAnimation={dialogEnterAnimation}
+      leaveAnimation={dialogLeaveAnimation}
+      onWillPresent={() => {
+        modal.current?.shadowRoot?.querySelector('.modal-wrapper')?.removeAttribute('aria-modal');
+        setShows(true);
+      }}
+      onWillDismiss={() => entry.handle.close()}
+      onDidDismiss={() => {
+        returnFocus(card.current, entry.opener);
+        onGone(entry.id);
       }}
     >
       <div
         ref={card}
-        role={entry.busy ? 'alertdialog' : 'dialog'}
+        role={shows ? (entry.busy ? 'alertdialog' : 'dialog') : undefined}
         aria-modal="true"
         aria-labelledby={entry.label}
         aria-describedby={entry.description}
         tabIndex={-1}
+        inert={!isTop}
         className="overlay-card-slot"
         onKeyDown={(event) => {
           trapTab(event, event.currentTarget);
-          // Escape is the keyboard's back: it closes what back closes, and the loading dialog stays.
-          if (event.key === 'Escape') {
+          // The modal takes Escape only where a tap beside the card closes it too; a dialog that
+          // back closes but a stray tap must not (the crop screen) answers Escape itself.
+          if (event.key === 'Escape' && closesOnBackOnly) {
             event.stopPropagation();
-            if (entry.onBack === 'close') entry.handle.close();
+            entry.handle.close();
           }
         }}
       >
         {entry.render(() => entry.handle.close())}
       </div>
-    </div>
+    </IonModal>
   );
 }
 
 /**
  * While a dialog is open, everything else in the app (pages, sheets, the drawer) is inert, so
- * neither touch, keyboard nor a screen reader reaches below it.
+ * neither touch, keyboard nor a screen reader reaches below it. The modals sit beside them.
  */
 function useInertBeside(host: RefObject<HTMLDivElement | null>, modal: boolean): void {
   useLayoutEffect(() => {
@@ -66,6 +121,7 @@ function useInertBeside(host: RefObject<HTMLDivElement | null>, modal: boolean):
       (el): el is HTMLElement =>
         el instanceof HTMLElement &&
         el !== host.current &&
+        !el.classList.contains(MODAL_CLASS) &&
         !el.hasAttribute(ABOVE_DIALOGS_ATTRIBUTE) &&
         !el.inert,
     );
@@ -76,15 +132,41 @@ function useInertBeside(host: RefObject<HTMLDivElement | null>, modal: boolean):
   }, [host, modal]);
 }
 
-/** Draws the open dialogs, the newest on top. Mounted once in the app frame. */
+/**
+ * The open dialogs and the closed ones still on screen until their modal has left: a dialog
+ * leaves the stack at once when it closes, while its modal plays its leave.
+ */
+function useShownEntries(open: readonly OverlayEntry[]) {
+  const [shown, setShown] = useState({ open, leaving: [] as readonly OverlayEntry[] });
+  if (shown.open !== open) {
+    const closed = shown.open.filter((entry) => !open.includes(entry));
+    setShown({ open, leaving: [...shown.leaving, ...closed] });
+  }
+  const onGone = useCallback(
+    (id: number) => setShown((now) => ({ ...now, leaving: now.leaving.filter((entry) => entry.id !== id) })),
+    [],
+  );
+  const all = [...shown.open, ...shown.leaving].sort((a, b) => a.id - b.id);
+  return { all, onGone };
+}
+
+/** Draws the open dialogs on the toolkit's modal, the newest on top. Mounted once in the app frame. */
 export function OverlayHost() {
-  const entries = useSyncExternalStore(overlayStack.subscribe, overlayStack.entries);
+  const open = useSyncExternalStore(overlayStack.subscribe, overlayStack.entries);
+  const { all, onGone } = useShownEntries(open);
   const host = useRef<HTMLDivElement>(null);
-  useInertBeside(host, entries.length > 0);
+  useInertBeside(host, open.length > 0);
+  const top = open[open.length - 1];
   return (
-    <div ref={host} className="overlay-host">
-      {entries.map((entry, i) => (
-        <OverlayLayer key={entry.id} entry={entry} isTop={i === entries.length - 1} />
+    <div ref={host}>
+      {all.map((entry) => (
+        <DialogModal
+          key={entry.id}
+          entry={entry}
+          open={open.includes(entry)}
+          isTop={entry === top}
+          onGone={onGone}
+        />
       ))}
     </div>
   );
