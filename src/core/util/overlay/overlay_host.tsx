@@ -6,6 +6,7 @@ import { ABOVE_DIALOGS_ATTRIBUTE, trapTab } from '../focus_trap';
 import '../../../styles/dialogs.css';
 
 const MODAL_CLASS = 'dialog-modal';
+const CARD_CLASS = 'overlay-card-slot';
 
 /**
  * The title of the page on top, for a dialog whose opener has gone with its page (a result that
@@ -21,20 +22,28 @@ function topPageTitle(): HTMLElement | null {
   return title ?? null;
 }
 
+/** The card of the dialog on top, when one is open: the dialogs below it and the leaving ones are inert. */
+function topCard(): HTMLElement | null {
+  const cards = document.querySelectorAll<HTMLElement>(
+    `ion-modal.${MODAL_CLASS} .${CARD_CLASS}:not([inert])`,
+  );
+  return cards[cards.length - 1] ?? null;
+}
+
 /**
- * Gives the focus back to the control that had it when the dialog opened, or, when that control's
- * page has been left meanwhile, to the title of the page on top. Only a focus still in the card or
+ * Gives the focus back to the control that had it when the dialog opened, or, when that control is
+ * out of reach, to the dialog now on top (one opened in the same moment as this one), or to the
+ * title of the page on top (the control's page has been left meanwhile). Only a focus still in the modal or
  * fallen to the page body moves: a control that took it meanwhile (a newer dialog) keeps it.
  *
- * The modal's own return waits until the focus has fallen to the body, which happens only when
- * the card is taken out of the page, after the modal has reported it is gone; and it knows no
- * other place when the control it would return to has gone with its page.
+ * The modal's own return comes only after its leave, once the card is out of the page, and knows
+ * no other place when the control it would return to has gone with its page.
  */
-function returnFocus(card: HTMLElement | null, opener: HTMLElement | null): void {
+function returnFocus(modal: HTMLElement | null, opener: HTMLElement | null): void {
   const focus = document.activeElement;
-  const lost = focus === null || focus === document.body || (card?.contains(focus) ?? false);
+  const lost = focus === null || focus === document.body || (modal?.contains(focus) ?? false);
   if (!lost) return;
-  const target = opener?.isConnected && !opener.closest('[inert]') ? opener : topPageTitle();
+  const target = opener?.isConnected && !opener.closest('[inert]') ? opener : (topCard() ?? topPageTitle());
   target?.focus({ preventScroll: true });
 }
 
@@ -53,12 +62,20 @@ function DialogModal({ entry, open, isTop, onGone }: DialogModalProps) {
   // inside that frame for the page's own lookups. So the frame is no dialog (its role is inherited
   // from the `role` given here) and drops the modal flag it always carries, which would otherwise
   // describe a plain box. The modal would focus its frame once its entrance has played; the card is
-  // a dialog from the moment the modal shows, and takes the focus then.
+  // a dialog from the moment the modal shows, and takes the focus then, unless a dialog opened in
+  // the same moment is above it. Its content is drawn from then on too: the modal is still hidden
+  // when it mounts its children, and content that measures itself (the crop screen) would measure
+  // nothing.
   const [shows, setShows] = useState(false);
   useLayoutEffect(() => {
     const el = card.current;
-    if (shows && el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    if (shows && el && el === topCard() && !el.contains(document.activeElement))
+      el.focus({ preventScroll: true });
   }, [shows]);
+  // The focus goes back as the dialog closes, while its modal plays its leave.
+  useLayoutEffect(() => {
+    if (!open) returnFocus(modal.current, entry.opener);
+  }, [open, entry.opener]);
   const closesOnBackOnly = entry.onBack === 'close' && entry.onBarrierTap !== 'close';
   return (
     <IonModal
@@ -70,6 +87,9 @@ function DialogModal({ entry, open, isTop, onGone }: DialogModalProps) {
       // loading dialog) cannot give it back to. Everything beside the dialogs is made inert instead
       // (useInertBeside), and the card keeps Tab inside itself.
       focusTrap={false}
+      // The card takes the focus itself (above); the modal would move it onto its own frame when
+      // its entrance ends, away from a dialog opened above it in the meantime.
+      keyboardClose={false}
       className={MODAL_CLASS}
       backdropDismiss={entry.onBarrierTap === 'close'}
       enterAnimation={dialogEnterAnimation}
@@ -79,10 +99,7 @@ function DialogModal({ entry, open, isTop, onGone }: DialogModalProps) {
         setShows(true);
       }}
       onWillDismiss={() => entry.handle.close()}
-      onDidDismiss={() => {
-        returnFocus(card.current, entry.opener);
-        onGone(entry.id);
-      }}
+      onDidDismiss={() => onGone(entry.id)}
     >
       <div
         ref={card}
@@ -92,7 +109,7 @@ function DialogModal({ entry, open, isTop, onGone }: DialogModalProps) {
         aria-describedby={entry.description}
         tabIndex={-1}
         inert={!isTop}
-        className="overlay-card-slot"
+        className={CARD_CLASS}
         onKeyDown={(event) => {
           trapTab(event, event.currentTarget);
           // The modal takes Escape only where a tap beside the card closes it too; a dialog that
@@ -103,7 +120,7 @@ function DialogModal({ entry, open, isTop, onGone }: DialogModalProps) {
           }
         }}
       >
-        {entry.render(() => entry.handle.close())}
+        {shows && entry.render(() => entry.handle.close())}
       </div>
     </IonModal>
   );
