@@ -55,7 +55,7 @@ test('the loading dialog ignores back and barrier taps; its handle closes exactl
   await pressHardwareBack(page);
   await page.goBack();
   await page
-    .getByTestId('dialog-barrier')
+    .locator('ion-modal ion-backdrop')
     .last()
     .click({ position: { x: 5, y: 5 } });
   await page.waitForTimeout(300);
@@ -181,4 +181,35 @@ test('on Home, the browser back while the loading dialog is up stays in the app'
 
   await withApp(page, () => (window as unknown as { loading: { close(): void } }).loading.close(), null);
   await expect(dialog).toHaveCount(0);
+});
+
+test('each back, Escape or tap beside the card closes the top dialog only, once', async ({ page }) => {
+  await openFrame(page);
+  await withApp(page, (app) => app.router.push(app.routes.SketchRoute), null);
+  await expect(page).toHaveURL(/\/sketch$/);
+  const ask = (count: number) =>
+    withApp(
+      page,
+      (app, n) => {
+        for (let i = 1; i <= n; i++) app.DialogUtils.showYesNoDialog(`Question ${i}`, () => {});
+      },
+      count,
+    );
+  const dialogs = page.getByRole('dialog', { name: 'Confirmation' });
+
+  await ask(3);
+  await expect(dialogs).toHaveCount(3);
+  await pressHardwareBack(page);
+  await expect(dialogs).toHaveCount(2);
+  await expect(dialogs.last()).toContainText('Question 2');
+  await expect(dialogs.last()).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialogs).toHaveCount(1);
+  await expect(dialogs).toContainText('Question 1');
+  await page
+    .locator('ion-modal ion-backdrop')
+    .last()
+    .click({ position: { x: 5, y: 5 } });
+  await expect(dialogs).toHaveCount(0);
+  await expect(page).toHaveURL(/\/sketch$/);
 });

@@ -1,0 +1,86 @@
+import { IonModal } from '@ionic/react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { dialogEnterAnimation, dialogLeaveAnimation } from './dialog_animations';
+import { DIALOG_CARD_CLASS, DIALOG_MODAL_CLASS, returnFocus, topCard } from './dialog_focus';
+import type { OverlayEntry } from './overlay_stack';
+import { trapTab } from '../focus_trap';
+import '../../../styles/dialogs.css';
+
+interface DialogModalProps {
+  readonly entry: OverlayEntry;
+  readonly open: boolean;
+  readonly isTop: boolean;
+  readonly onGone: (id: number) => void;
+}
+
+/** One dialog: our card on the toolkit's modal, which gives the backdrop, Escape and the entrance. */
+export function DialogModal({ entry, open, isTop, onGone }: DialogModalProps) {
+  const card = useRef<HTMLDivElement>(null);
+  const modal = useRef<HTMLIonModalElement>(null);
+  // The card is a dialog from the moment the modal shows, and takes the focus then, unless a dialog
+  // opened in the same moment is above it. Its content is drawn from then on too: the modal is still
+  // hidden when it mounts its children, and content that measures itself (the crop screen) would
+  // measure nothing.
+  const [shows, setShows] = useState(false);
+  useLayoutEffect(() => {
+    const el = card.current;
+    if (shows && el && el === topCard() && !el.contains(document.activeElement))
+      el.focus({ preventScroll: true });
+  }, [shows]);
+  // The focus goes back as the dialog closes, while its modal plays its leave.
+  useLayoutEffect(() => {
+    if (!open) returnFocus(modal.current, entry.opener);
+  }, [open, entry.opener]);
+  const closesOnBackOnly = entry.onBack === 'close' && entry.onBarrierTap !== 'close';
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={open}
+      role="presentation"
+      // The modal's focus lock hides only the router's outlet from assistive technology, and its
+      // trap pulls the focus back only once it has left, which a card without controls (the
+      // loading dialog) cannot give it back to. Everything beside the dialogs is made inert instead
+      // (useInertBeside), and the card keeps Tab inside itself.
+      focusTrap={false}
+      // The card takes the focus itself (above); the modal would move it onto its own frame when
+      // its entrance ends, away from a dialog opened above it in the meantime.
+      keyboardClose={false}
+      className={DIALOG_MODAL_CLASS}
+      backdropDismiss={entry.onBarrierTap === 'close'}
+      enterAnimation={dialogEnterAnimation}
+      leaveAnimation={dialogLeaveAnimation}
+      // The card, not the modal's frame, is the dialog: its name and description are elements of
+      // ours, which a frame inside the modal's shadow root cannot point at, and what it holds is not
+      // inside that frame for the page's own lookups. So the frame takes no dialog role (it inherits
+      // `role` from here) and drops the modal flag it always carries, which a plain box cannot have.
+      onWillPresent={() => {
+        modal.current?.shadowRoot?.querySelector('.modal-wrapper')?.removeAttribute('aria-modal');
+        setShows(true);
+      }}
+      onWillDismiss={() => entry.handle.close()}
+      onDidDismiss={() => onGone(entry.id)}
+    >
+      <div
+        ref={card}
+        role={shows ? (entry.busy ? 'alertdialog' : 'dialog') : undefined}
+        aria-modal="true"
+        aria-labelledby={entry.label}
+        aria-describedby={entry.description}
+        tabIndex={-1}
+        inert={!isTop}
+        className={DIALOG_CARD_CLASS}
+        onKeyDown={(event) => {
+          trapTab(event, event.currentTarget);
+          // The modal takes Escape only where a tap beside the card closes it too; a dialog that
+          // back closes but a stray tap must not (the crop screen) answers Escape itself.
+          if (event.key === 'Escape' && closesOnBackOnly) {
+            event.stopPropagation();
+            entry.handle.close();
+          }
+        }}
+      >
+        {shows && entry.render(() => entry.handle.close())}
+      </div>
+    </IonModal>
+  );
+}
