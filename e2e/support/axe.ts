@@ -25,6 +25,16 @@ export const FIXED_BY_DESIGN: readonly { rule: string; target: string; why: stri
     target: '.top-notice-text',
     why: 'the top notices are white text on green (1.7 : 1) and on red (3.2 : 1) by design',
   },
+  {
+    rule: 'color-contrast',
+    target: '.effect-title',
+    why: 'the effect titles are grey #686868 on the dark page (3.5 : 1) by design',
+  },
+  {
+    rule: 'color-contrast',
+    target: '.effect-new-badge',
+    why: 'the "New" badge is white on the frame\'s red #FF004D (3.9 : 1) by design',
+  },
 ];
 
 function fixedByDesign(rule: string, target: string): boolean {
