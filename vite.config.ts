@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { entryCompileHintPlugin } from './build/compile_hints.ts';
@@ -8,6 +11,16 @@ import { startupPreloadPlugin } from './build/startup_preload.ts';
 // Loaded on demand by the entry chunk, yet always before the first page shows: the browser's
 // platform layer is awaited before the first render.
 const STARTUP_CHUNKS = ['src/platform/web_platform.ts', 'src/platform/image_cropper/crop_image.ts'];
+
+/** The toolkit's modal component: its entry module and the module that entry re-exports. */
+const MODAL_ENTRY = fileURLToPath(
+  new URL('node_modules/@ionic/core/components/ion-modal.js', import.meta.url),
+);
+const MODAL_CODE = join(
+  dirname(MODAL_ENTRY),
+  readFileSync(MODAL_ENTRY, 'utf8').match(/from\s*"\.\/(p-[\w-]+\.js)"/)![1],
+);
+const isModalModule = (id: string) => id === MODAL_ENTRY || id === MODAL_CODE;
 
 export default defineConfig(({ mode }) => {
   // The whole environment, for the checks; only the app's settings reach the bundle (`envPrefix`).
@@ -36,8 +49,15 @@ export default defineConfig(({ mode }) => {
         output: {
           codeSplitting: {
             groups: [
+              // The dialogs' modal comes with the dialogs' own code, loaded after the start. Only its
+              // own modules: what it shares with the start's components stays in their chunk.
+              { name: 'dialog-modal', test: isModalModule, includeDependenciesRecursively: false },
               { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-              { name: 'ionic', test: /node_modules[\\/](@ionic[\\/]core|@stencil|ionicons)[\\/]/ },
+              {
+                name: 'ionic',
+                tags: ['$initial'],
+                test: /node_modules[\\/](@ionic[\\/]core|@stencil|ionicons)[\\/]/,
+              },
               { name: 'ionic-react', test: /node_modules[\\/](@ionic[\\/]react|react-router|@remix-run)/ },
               // The app's own modules of the start in one chunk: two dozen chunks of a few hundred bytes
               // each cost a request, a compile and a module record apiece, more than their code.

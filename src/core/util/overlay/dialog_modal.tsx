@@ -1,5 +1,6 @@
-import { IonModal } from '@ionic/react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
+import { createElement, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { dialogEnterAnimation, dialogLeaveAnimation } from './dialog_animations';
 import { DIALOG_CARD_CLASS, DIALOG_MODAL_CLASS, returnFocus, topCard } from './dialog_focus';
 import type { OverlayEntry } from './overlay_stack';
@@ -13,10 +14,76 @@ interface DialogModalProps {
   readonly onGone: (id: number) => void;
 }
 
+defineCustomElement();
+
+interface ModalProps {
+  readonly open: boolean;
+  readonly backdropDismiss: boolean;
+  readonly onWillPresent: () => void;
+  readonly onWillDismiss: () => void;
+  readonly onDidDismiss: () => void;
+  readonly children: ReactNode;
+}
+
+/**
+ * The toolkit's modal element itself, not its React wrapper: the wrapper comes in the React
+ * bindings' one module, which would put the modal's code on the start path, and this module loads
+ * only once the app is up. Drawn, as the wrapper draws it, straight into the app's root, where the
+ * modal moves itself when it presents.
+ */
+function Modal({ open, backdropDismiss, onWillPresent, onWillDismiss, onDidDismiss, children }: ModalProps) {
+  const [modal, setModal] = useState<HTMLIonModalElement | null>(null);
+  const handlers = useRef({ onWillPresent, onWillDismiss, onDidDismiss });
+  useLayoutEffect(() => {
+    handlers.current = { onWillPresent, onWillDismiss, onDidDismiss };
+  });
+  useLayoutEffect(() => {
+    if (!modal) return;
+    Object.assign(modal, {
+      // The modal's focus lock hides only the router's outlet from assistive technology, and its
+      // trap pulls the focus back only once it has left, which a card without controls (the
+      // loading dialog) cannot give it back to. Everything beside the dialogs is made inert instead
+      // (useInertBeside), and the card keeps Tab inside itself.
+      focusTrap: false,
+      // The card takes the focus itself; the modal would move it onto its own frame when its
+      // entrance ends, away from a dialog opened above it in the meantime.
+      keyboardClose: false,
+      enterAnimation: dialogEnterAnimation,
+      leaveAnimation: dialogLeaveAnimation,
+    });
+    const listeners = {
+      ionModalWillPresent: () => handlers.current.onWillPresent(),
+      ionModalWillDismiss: () => handlers.current.onWillDismiss(),
+      ionModalDidDismiss: () => handlers.current.onDidDismiss(),
+    };
+    for (const [name, listener] of Object.entries(listeners)) modal.addEventListener(name, listener);
+    return () => {
+      for (const [name, listener] of Object.entries(listeners)) modal.removeEventListener(name, listener);
+    };
+  }, [modal]);
+  useLayoutEffect(() => {
+    if (modal) Object.assign(modal, { backdropDismiss });
+  }, [modal, backdropDismiss]);
+  useLayoutEffect(() => {
+    if (modal) Object.assign(modal, { isOpen: open });
+  }, [modal, open]);
+  // The card, not the modal's frame, is the dialog: its name and description are elements of ours,
+  // which a frame inside the modal's shadow root cannot point at, and what it holds is not inside
+  // that frame for the page's own lookups. So the frame takes no dialog role (it inherits `role`
+  // from the host) and drops the modal flag it always carries, which a plain box cannot have.
+  const element = createElement(
+    'ion-modal',
+    { ref: setModal, role: 'presentation', class: DIALOG_MODAL_CLASS },
+    <div className="ion-delegate-host ion-page">{children}</div>,
+  );
+  return createPortal(element, document.querySelector('ion-app') ?? document.body);
+}
+
+const modal = (card: HTMLElement | null) => card?.closest('ion-modal') ?? null;
+
 /** One dialog: our card on the toolkit's modal, which gives the backdrop, Escape and the entrance. */
 export function DialogModal({ entry, open, isTop, onGone }: DialogModalProps) {
   const card = useRef<HTMLDivElement>(null);
-  const modal = useRef<HTMLIonModalElement>(null);
   // The card is a dialog from the moment the modal shows, and takes the focus then, unless a dialog
   // opened in the same moment is above it. Its content is drawn from then on too: the modal is still
   // hidden when it mounts its children, and content that measures itself (the crop screen) would
@@ -29,32 +96,15 @@ export function DialogModal({ entry, open, isTop, onGone }: DialogModalProps) {
   }, [shows]);
   // The focus goes back as the dialog closes, while its modal plays its leave.
   useLayoutEffect(() => {
-    if (!open) returnFocus(modal.current, entry.opener);
+    if (!open) returnFocus(modal(card.current), entry.opener);
   }, [open, entry.opener]);
   const closesOnBackOnly = entry.onBack === 'close' && entry.onBarrierTap !== 'close';
   return (
-    <IonModal
-      ref={modal}
-      isOpen={open}
-      role="presentation"
-      // The modal's focus lock hides only the router's outlet from assistive technology, and its
-      // trap pulls the focus back only once it has left, which a card without controls (the
-      // loading dialog) cannot give it back to. Everything beside the dialogs is made inert instead
-      // (useInertBeside), and the card keeps Tab inside itself.
-      focusTrap={false}
-      // The card takes the focus itself (above); the modal would move it onto its own frame when
-      // its entrance ends, away from a dialog opened above it in the meantime.
-      keyboardClose={false}
-      className={DIALOG_MODAL_CLASS}
+    <Modal
+      open={open}
       backdropDismiss={entry.onBarrierTap === 'close'}
-      enterAnimation={dialogEnterAnimation}
-      leaveAnimation={dialogLeaveAnimation}
-      // The card, not the modal's frame, is the dialog: its name and description are elements of
-      // ours, which a frame inside the modal's shadow root cannot point at, and what it holds is not
-      // inside that frame for the page's own lookups. So the frame takes no dialog role (it inherits
-      // `role` from here) and drops the modal flag it always carries, which a plain box cannot have.
       onWillPresent={() => {
-        modal.current?.shadowRoot?.querySelector('.modal-wrapper')?.removeAttribute('aria-modal');
+        modal(card.current)?.shadowRoot?.querySelector('.modal-wrapper')?.removeAttribute('aria-modal');
         setShows(true);
       }}
       onWillDismiss={() => entry.handle.close()}
@@ -81,6 +131,6 @@ export function DialogModal({ entry, open, isTop, onGone }: DialogModalProps) {
       >
         {shows && entry.render(() => entry.handle.close())}
       </div>
-    </IonModal>
+    </Modal>
   );
 }

@@ -1,8 +1,52 @@
-import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import { DialogModal } from './dialog_modal';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { DIALOG_MODAL_CLASS } from './dialog_focus';
 import { overlayStack, type OverlayEntry } from './overlay_stack';
 import { ABOVE_DIALOGS_ATTRIBUTE } from '../focus_trap';
+
+type DialogModalModule = typeof import('./dialog_modal');
+
+// The modal's code stays off the start: it loads at the user's first touch or key, which comes
+// before the tap that opens a dialog by the time a finger takes to lift, or else with the first
+// dialog itself.
+let dialogModal: DialogModalModule | null = null;
+let loading: Promise<DialogModalModule> | null = null;
+const loadDialogModal = () =>
+  (loading ??= import('./dialog_modal').then(
+    (module) => (dialogModal = module),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  ));
+
+/** The dialogs' module, once it is there: loaded on first input, or as soon as a dialog waits for it. */
+function useDialogModal(wanted: boolean): DialogModalModule | null {
+  const [module, setModule] = useState(dialogModal);
+  useEffect(() => {
+    if (module) return;
+    const load = () => void loadDialogModal().then(setModule);
+    if (wanted) {
+      load();
+      return;
+    }
+    const options = { capture: true, once: true } as const;
+    document.addEventListener('pointerdown', load, options);
+    document.addEventListener('keydown', load, options);
+    return () => {
+      document.removeEventListener('pointerdown', load, options);
+      document.removeEventListener('keydown', load, options);
+    };
+  }, [module, wanted]);
+  return module;
+}
 
 /**
  * While a dialog is open, everything else in the app (pages, sheets, the drawer) is inert, so
@@ -52,17 +96,20 @@ export function OverlayHost() {
   const host = useRef<HTMLDivElement>(null);
   useInertBeside(host, open.length > 0);
   const top = open[open.length - 1];
+  const module = useDialogModal(all.length > 0);
+  const DialogModal = module?.DialogModal;
   return (
     <div ref={host}>
-      {all.map((entry) => (
-        <DialogModal
-          key={entry.id}
-          entry={entry}
-          open={open.includes(entry)}
-          isTop={entry === top}
-          onGone={onGone}
-        />
-      ))}
+      {DialogModal &&
+        all.map((entry) => (
+          <DialogModal
+            key={entry.id}
+            entry={entry}
+            open={open.includes(entry)}
+            isTop={entry === top}
+            onGone={onGone}
+          />
+        ))}
     </div>
   );
 }
