@@ -65,7 +65,13 @@ function Modal({ open, backdropDismiss, onWillPresent, onWillDismiss, onDidDismi
     if (modal) Object.assign(modal, { backdropDismiss });
   }, [modal, backdropDismiss]);
   useLayoutEffect(() => {
-    if (modal) Object.assign(modal, { isOpen: open });
+    if (!modal) return;
+    const move = open ? modal.present() : modal.dismiss();
+    move.catch((error: unknown) => {
+      // A modal whose host left the page before its turn came (the app's tree unmounted) has
+      // nothing left to show or hide; any other failure is a real one.
+      if (modal.isConnected) throw error;
+    });
   }, [modal, open]);
   // The card, not the modal's frame, is the dialog: its name and description are elements of ours,
   // which a frame inside the modal's shadow root cannot point at, and what it holds is not inside
