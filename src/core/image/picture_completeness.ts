@@ -3,6 +3,7 @@
  * cut-off PNG or JPEG as far as it goes and calls it decoded, so a transfer or an answer that
  * stopped early would pass as a picture; the file's own structure tells where it must end.
  */
+import { isFrameMarker, jpegSegmentAt } from './jpeg_segments';
 import { isJpeg, isPng, isWebp } from './picture_signature';
 
 export type PictureKind = 'png' | 'jpeg' | 'webp';
@@ -52,29 +53,17 @@ function isCompletePng(bytes: Uint8Array): boolean {
   return false;
 }
 
-/** Is `marker` one that starts a frame (SOF0 to SOF15, less DHT, JPG and DAC)? */
-const isFrameMarker = (marker: number) =>
-  marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
-
 /** SOI, the header segments with a frame among them, a scan, and the end-of-image marker after it. */
 function isCompleteJpeg(bytes: Uint8Array): boolean {
-  let at = 2;
   let hasFrame = false;
-  while (at + 4 <= bytes.length) {
-    if (bytes[at] !== 0xff) return false;
-    const marker = bytes[at + 1];
-    // Fill bytes before a marker.
-    if (marker === 0xff) {
-      at += 1;
-      continue;
-    }
-    const length = (bytes[at + 2] << 8) | bytes[at + 3];
-    if (length < 2 || at + 2 + length > bytes.length) return false;
-    if (isFrameMarker(marker)) hasFrame = true;
-    if (marker === 0xda) return hasFrame && endsWithEoi(bytes, at + 2 + length);
-    at += 2 + length;
+  for (let at = 2; ;) {
+    const segment = jpegSegmentAt(bytes, at);
+    if (typeof segment === 'string') return false;
+    if (segment.length < 2 || segment.next > bytes.length) return false;
+    if (isFrameMarker(segment.marker)) hasFrame = true;
+    if (segment.marker === 0xda) return hasFrame && endsWithEoi(bytes, segment.next);
+    at = segment.next;
   }
-  return false;
 }
 
 /** EOI after the scan's data; trailing bytes after it are allowed, as decoders ignore them. */

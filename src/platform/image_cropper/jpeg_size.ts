@@ -1,9 +1,6 @@
+import { isFrameMarker, jpegSegmentAt } from '../../core/image/jpeg_segments';
+import { isJpeg } from '../../core/image/picture_signature';
 import type { PixelSize } from './image_cropper';
-
-// Start-of-frame markers carry the picture's size; C4 (Huffman tables), C8 and CC (arithmetic
-// coding conditions) share the range but are no frames.
-const isFrameMarker = (marker: number) =>
-  marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
 
 /** How far into the file the header is looked for: metadata (EXIF, colour profiles) comes first. */
 const HEADER_READS = [1 << 16, 1 << 20, 1 << 24];
@@ -23,25 +20,18 @@ export async function jpegSize(source: Blob): Promise<PixelSize | null> {
 }
 
 function frameSize(bytes: Uint8Array): PixelSize | null | 'more' {
-  if (bytes.length < 3 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) return null;
-  let at = 2;
-  while (at + 4 <= bytes.length) {
-    if (bytes[at] !== 0xff) return null;
-    const marker = bytes[at + 1];
-    // Fill bytes before a marker.
-    if (marker === 0xff) {
-      at += 1;
-      continue;
-    }
-    if (marker === 0xd9 || marker === 0xda) return null;
-    const length = (bytes[at + 2] << 8) | bytes[at + 3];
-    if (isFrameMarker(marker)) {
-      if (at + 9 > bytes.length) return 'more';
-      const height = (bytes[at + 5] << 8) | bytes[at + 6];
-      const width = (bytes[at + 7] << 8) | bytes[at + 8];
+  if (!isJpeg(bytes)) return null;
+  for (let at = 2; ;) {
+    const segment = jpegSegmentAt(bytes, at);
+    if (segment === 'cut') return 'more';
+    if (segment === 'broken' || segment.marker === 0xd9 || segment.marker === 0xda) return null;
+    if (isFrameMarker(segment.marker)) {
+      const start = segment.at;
+      if (start + 9 > bytes.length) return 'more';
+      const height = (bytes[start + 5] << 8) | bytes[start + 6];
+      const width = (bytes[start + 7] << 8) | bytes[start + 8];
       return width > 0 && height > 0 ? { width, height } : null;
     }
-    at += 2 + length;
+    at = segment.next;
   }
-  return 'more';
 }
