@@ -5,6 +5,7 @@ import { NOTICE_ANCHOR_ATTRIBUTE, noticeStore, type BottomNotice, type TopNotice
 import { elasticOutEasing } from './elastic_ease';
 import { BOTTOM_NOTICE_MS, TOP_NOTICE_TIMING } from '../snack_bar_util';
 import { ABOVE_DIALOGS_ATTRIBUTE } from '../focus_trap';
+import { topPage } from '../top_page';
 import '../../../styles/notices.css';
 
 const ELASTIC = elasticOutEasing();
@@ -71,8 +72,7 @@ function TopNoticeView({ notice }: { readonly notice: TopNotice }) {
 
 /** The bottom controls of the page on top, if it marks any. */
 function bottomControls(): Element | null {
-  const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  return pages[pages.length - 1]?.querySelector(`[${NOTICE_ANCHOR_ATTRIBUTE}]`) ?? null;
+  return topPage()?.querySelector(`[${NOTICE_ANCHOR_ATTRIBUTE}]`) ?? null;
 }
 
 /** The gap between the bottom notice and what it sits on: the screen's edge or the page's controls. */

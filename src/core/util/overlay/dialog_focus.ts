@@ -2,6 +2,7 @@
  * Where the focus goes around the dialogs: the card on top, and back to the control that opened a
  * dialog when it closes.
  */
+import { topPage } from '../top_page';
 
 /** The modal that holds a dialog, and the card in it that is the dialog. */
 export const DIALOG_MODAL_CLASS = 'dialog-modal';
@@ -12,10 +13,7 @@ export const DIALOG_CARD_CLASS = 'overlay-card-slot';
  * opened while the loading dialog was up): the title takes the focus as it does after any page change.
  */
 function topPageTitle(): HTMLElement | null {
-  const pages = document.querySelectorAll<HTMLElement>(
-    'ion-router-outlet > .ion-page:not(.ion-page-hidden):not([inert])',
-  );
-  const top = pages[pages.length - 1];
+  const top = topPage({ reachable: true });
   const title = top?.querySelector<HTMLElement>('h1') ?? top;
   if (title) title.tabIndex = -1;
   return title ?? null;

@@ -10,6 +10,7 @@
  */
 import type { ReactNode } from 'react';
 import { currentOpener } from '../focus_trap';
+import { topPage } from '../top_page';
 import type { SheetLook } from './bottom_sheet_frame';
 import type { SheetHandle } from './overlay_stack';
 
@@ -41,16 +42,13 @@ function publish(next: readonly SheetEntry[]): void {
 }
 
 /** The page on top of the router's outlet; before the outlet exists, the document. */
-function topPage(): Element {
-  const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  return pages[pages.length - 1] ?? document.body;
-}
+const pageOnTop = (): Element => topPage() ?? document.body;
 
 export function showSheet(spec: SheetSpec): SheetHandle {
   const id = nextId++;
   const layer = document.createElement('div');
   layer.className = 'sheet-layer';
-  topPage().append(layer);
+  pageOnTop().append(layer);
 
   let open = true;
   let resolveClosed!: () => void;
@@ -77,7 +75,7 @@ export function showSheet(spec: SheetSpec): SheetHandle {
 
 /** The newest open sheet on the page on top, which the back action closes. */
 function topSheet(): SheetEntry | undefined {
-  const page = topPage();
+  const page = pageOnTop();
   return entries.findLast((entry) => !entry.leaving && page.contains(entry.layer));
 }
 
