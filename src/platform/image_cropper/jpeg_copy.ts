@@ -22,23 +22,23 @@ export async function previewCopy(source: Blob, screen: PixelSize): Promise<Prev
   const sideways = Math.min(screen.width / stored.height, screen.height / stored.width);
   const eighths = eighthsFor(Math.max(fit, sideways));
   if (eighths >= 8) return null;
-  const frame = await decodeJpegScaled(source, stored, eighths);
-  if (!frame) return null;
+  const picture = await decodeJpegScaled(source, stored, eighths);
+  if (!picture) return null;
   try {
-    const upright = uprightSize(stored, frame);
+    const upright = uprightSize(stored, picture);
     // The decoder's nearest eighth is larger than the screen: the rest is a cheap draw, and the
-    // copy to encode and show is no larger than the screen can show. A 2D context draws upright.
+    // copy to encode and show is no larger than the screen can show.
     const scale = Math.min(1, screen.width / upright.width, screen.height / upright.height);
-    const width = Math.min(frame.displayWidth, Math.round(upright.width * scale));
-    const height = Math.min(frame.displayHeight, Math.round(upright.height * scale));
+    const width = Math.min(picture.width, Math.round(upright.width * scale));
+    const height = Math.min(picture.height, Math.round(upright.height * scale));
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     if (!context) return null;
-    context.drawImage(frame, 0, 0, width, height);
-    frame.close();
+    context.drawImage(picture, 0, 0, width, height);
+    picture.close();
     return { blob: await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 }), size: upright };
   } finally {
-    frame.close();
+    picture.close();
   }
 }
 
@@ -53,25 +53,34 @@ export async function cutJpeg(source: Blob, area: CropArea, settings: CropSettin
   // The area is in upright pixels; a turn swaps the sides but not the scale, so the needed eighths
   // are known before decoding.
   const probe = cutOf(area, { width: Infinity, height: Infinity }, settings);
-  const frame = await decodeJpegScaled(source, stored, eighthsFor(probe.width / probe.sw));
-  if (!frame) return null;
+  const picture = await decodeJpegScaled(source, stored, eighthsFor(probe.width / probe.sw));
+  if (!picture) return null;
   try {
-    const upright = uprightSize(stored, frame);
+    const upright = uprightSize(stored, picture);
     const cut = cutOf(area, upright, settings);
-    const fx = frame.displayWidth / upright.width;
-    const fy = frame.displayHeight / upright.height;
-    // Drawn with a 2D context, which turns the frame upright; a bitmap handed to a bitmap canvas
-    // would keep the stored orientation. A JPEG has no alpha, so no white is laid under it.
+    const fx = picture.width / upright.width;
+    const fy = picture.height / upright.height;
+    // A JPEG has no alpha, so no white is laid under it.
     const canvas = new OffscreenCanvas(cut.width, cut.height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D canvas for cropping');
     // The decoder did the large step down; what is left is less than half, where the cheap filter
     // loses nothing. Only a step of more than two wants the slow one.
     context.imageSmoothingQuality = cut.sw * fx > 2 * cut.width ? 'high' : 'low';
-    context.drawImage(frame, cut.sx * fx, cut.sy * fy, cut.sw * fx, cut.sh * fy, 0, 0, cut.width, cut.height);
-    frame.close();
+    context.drawImage(
+      picture,
+      cut.sx * fx,
+      cut.sy * fy,
+      cut.sw * fx,
+      cut.sh * fy,
+      0,
+      0,
+      cut.width,
+      cut.height,
+    );
+    picture.close();
     return await canvas.convertToBlob(encoding(settings));
   } finally {
-    frame.close();
+    picture.close();
   }
 }
