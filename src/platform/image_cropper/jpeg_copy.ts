@@ -27,14 +27,14 @@ export async function previewCopy(source: Blob, screen: PixelSize): Promise<Prev
   try {
     const upright = uprightSize(stored, picture);
     // The decoder's nearest eighth is larger than the screen: the rest is a cheap draw, and the
-    // copy to encode and show is no larger than the screen can show.
+    // copy to encode and show is no larger than the screen can show. A 2D context draws upright.
     const scale = Math.min(1, screen.width / upright.width, screen.height / upright.height);
     const width = Math.min(picture.width, Math.round(upright.width * scale));
     const height = Math.min(picture.height, Math.round(upright.height * scale));
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     if (!context) return null;
-    context.drawImage(picture, 0, 0, width, height);
+    context.drawImage(picture.image, 0, 0, width, height);
     picture.close();
     return { blob: await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 }), size: upright };
   } finally {
@@ -60,7 +60,8 @@ export async function cutJpeg(source: Blob, area: CropArea, settings: CropSettin
     const cut = cutOf(area, upright, settings);
     const fx = picture.width / upright.width;
     const fy = picture.height / upright.height;
-    // A JPEG has no alpha, so no white is laid under it.
+    // Drawn with a 2D context, which turns the frame upright; a bitmap handed to a bitmap canvas
+    // would keep the stored orientation. A JPEG has no alpha, so no white is laid under it.
     const canvas = new OffscreenCanvas(cut.width, cut.height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D canvas for cropping');
@@ -68,7 +69,7 @@ export async function cutJpeg(source: Blob, area: CropArea, settings: CropSettin
     // loses nothing. Only a step of more than two wants the slow one.
     context.imageSmoothingQuality = cut.sw * fx > 2 * cut.width ? 'high' : 'low';
     context.drawImage(
-      picture,
+      picture.image,
       cut.sx * fx,
       cut.sy * fy,
       cut.sw * fx,

@@ -1,24 +1,34 @@
 import type { PixelSize } from './image_cropper';
 
+/** A decoded photo, upright, to draw and then close. */
+export interface DecodedPicture extends PixelSize {
+  readonly image: ImageBitmap | VideoFrame;
+  close(): void;
+}
+
 /**
  * Decodes a JPEG at `eighths` / 8 of its size: JPEG decoders can scale by eighths while decoding,
- * so a 48-megapixel photo needed at 2048 pixels is never held at full size. The bitmap is upright
- * (the EXIF turn applied). `null` when the platform has no such decoder or
- * cannot decode the file (a photo cut short in transfer), so the caller decodes it another way.
+ * so a 48-megapixel photo needed at 2048 pixels is never held at full size. The picture is upright
+ * (its size has the EXIF turn applied). `null` when the platform has no such decoder or cannot
+ * decode the file (a photo cut short in transfer), so the caller decodes it another way.
  */
 export async function decodeJpegScaled(
   source: Blob,
   stored: PixelSize,
   eighths: number,
-): Promise<ImageBitmap | null> {
+): Promise<DecodedPicture | null> {
   if (typeof ImageDecoder === 'undefined' || !(await ImageDecoder.isTypeSupported('image/jpeg'))) {
     return null;
   }
   // Chromium takes the largest eighth whose pixel count fits in the desired size's, so asking a
   // hair above n / 8 gives exactly n / 8.
   const factor = Math.min(1, (eighths + 0.05) / 8);
+  // Handed over whole, the file's bytes are held once, by the decoder, and go with it; read as a
+  // stream, they came in small pieces that stayed behind as garbage while the photo was drawn.
+  const bytes = await source.arrayBuffer();
   const decoder = new ImageDecoder({
-    data: source.stream(),
+    data: bytes,
+    transfer: [bytes],
     type: 'image/jpeg',
     desiredWidth: Math.ceil(stored.width * factor),
     desiredHeight: Math.ceil(stored.height * factor),
@@ -31,10 +41,27 @@ export async function decodeJpegScaled(
   } finally {
     decoder.close();
   }
+  return drawable(frame);
+}
+
+/**
+ * The frame in the form a 2D canvas draws with the least memory. The canvas draws a VideoFrame
+ * through a converted copy as large as the frame, where a bitmap of it shares the frame's pixels;
+ * but a bitmap may lose the frame's EXIF turn, so only an unturned frame is handed on as one.
+ */
+async function drawable(frame: VideoFrame): Promise<DecodedPicture> {
+  const { rotation, flip } = frame as VideoFrame & { rotation?: number; flip?: boolean };
+  if (rotation !== 0 || flip !== false) {
+    return {
+      image: frame,
+      width: frame.displayWidth,
+      height: frame.displayHeight,
+      close: () => frame.close(),
+    };
+  }
   try {
-    // A 2D canvas draws a frame through a converted copy as large as the frame; a bitmap shares
-    // the frame's pixels and is drawn as it is, so the decoded photo is held once.
-    return await createImageBitmap(frame);
+    const bitmap = await createImageBitmap(frame);
+    return { image: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
   } finally {
     frame.close();
   }
