@@ -143,17 +143,36 @@ describe('big JPEGs', () => {
     });
   });
 
-  test('show on the crop screen as a screen-sized copy that stands for the whole photo', async () => {
-    const jpeg = await withOrientation6(await halves(4000, 2000, 'image/jpeg'));
-    const preview = await cropPreview(jpeg, { width: 600, height: 600 });
+  // Upright, the stored photo's red half is on the left; turned, it is on top.
+  test.each([
+    { name: 'upright', turn: false, size: { width: 4000, height: 2000 }, red: [0.1, 0.5], blue: [0.9, 0.5] },
+    {
+      name: 'stored turned (EXIF 6)',
+      turn: true,
+      size: { width: 2000, height: 4000 },
+      red: [0.5, 0.1],
+      blue: [0.5, 0.9],
+    },
+  ])('show on the crop screen as a screen-sized copy that stands for the whole photo ($name)', async (c) => {
+    const jpeg = await halves(4000, 2000, 'image/jpeg');
+    const preview = await cropPreview(c.turn ? await withOrientation6(jpeg) : jpeg, {
+      width: 600,
+      height: 600,
+    });
     try {
-      expect(preview.size).toEqual({ width: 2000, height: 4000 });
-      const image = new Image();
-      image.src = preview.url;
-      await image.decode();
-      expect(image.naturalWidth).toBeLessThan(2000);
-      expect(image.naturalWidth).toBeGreaterThanOrEqual(300);
-      expect(image.naturalHeight / image.naturalWidth).toBeCloseTo(2, 1);
+      expect(preview.size).toEqual(c.size);
+      const pixels = await decodePixels(await (await fetch(preview.url)).blob());
+      expect(pixels.width).toBeLessThan(c.size.width);
+      expect(Math.max(pixels.width, pixels.height)).toBeGreaterThanOrEqual(600);
+      expect(pixels.height / pixels.width).toBeCloseTo(c.size.height / c.size.width, 1);
+      expect(pixels.at(c.red[0] * pixels.width, c.red[1] * pixels.height)).toMatchObject({
+        r: expect.toSatisfy((r: number) => r > 200),
+        b: expect.toSatisfy((b: number) => b < 60),
+      });
+      expect(pixels.at(c.blue[0] * pixels.width, c.blue[1] * pixels.height)).toMatchObject({
+        r: expect.toSatisfy((r: number) => r < 60),
+        b: expect.toSatisfy((b: number) => b > 200),
+      });
     } finally {
       preview.release();
     }
