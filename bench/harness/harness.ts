@@ -6,6 +6,7 @@ import { resizeImage1024OffThread } from '../../src/core/image/resize_client';
 import { resizeImage1024 } from '../../src/core/image/resize_image_1024';
 import { decodePicture } from '../../src/core/image/decoded_picture';
 import { jsonObject, textMember } from '../../src/core/network/json_body';
+import { parsePictureAnswer } from '../../src/core/network/picture_answer';
 import { decodeResponseBody } from '../../src/core/network/response_body';
 import { decodeBase64 } from '../../src/core/util/base64';
 import { decodePictureBase64 } from '../../src/core/util/picture_base64';
@@ -33,7 +34,10 @@ Object.assign(window, {
     medianMs,
     // The result road's steps as the app takes them: the answer's member, its bytes, their pixels.
     answerPicture: (text: string) =>
-      textMember(jsonObject(decodeResponseBody('application/json', text)), 'image'),
+      textMember(
+        jsonObject(decodeResponseBody('application/json', text, (json) => parsePictureAnswer(json, 'image'))),
+        'image',
+      ),
     decodePictureBase64,
     decodePicture,
   },

@@ -1,8 +1,10 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { realClock } from './clock';
 import { ClientFailure } from './client_failure';
 import type { JsonObject } from './json_body';
 import { developerLogSink, redactor } from './log_sink';
+import { parsePictureAnswer } from './picture_answer';
+import { decodeResponseBody } from './response_body';
 import type { MultipartForm } from './multipart_form';
 import type { NetworkSettings } from './network_settings';
 
@@ -11,12 +13,31 @@ export const ACCEPT_JSON: Readonly<Record<string, string>> = Object.freeze({ acc
 
 export interface PostOptions {
   readonly headers?: Readonly<Record<string, string>>;
+  /** The text member that carries the answer's picture as base64, read without copying it. */
+  readonly pictureMember?: string;
 }
 
 export interface NetworkResponse {
   readonly status: number;
   /** The decoded body: a JSON value when the answer is JSON, otherwise its text. */
   readonly data: unknown;
+}
+
+/** The v2beta answers: JSON whose "image" member is the picture as base64. */
+export const PICTURE_ANSWER: PostOptions = Object.freeze({ headers: ACCEPT_JSON, pictureMember: 'image' });
+
+/** Decodes an answer asked for as text as the transport decodes JSON, its picture member uncopied. */
+function pictureAnswer(response: AxiosResponse<string>, member: string): unknown {
+  try {
+    return decodeResponseBody(response.headers['content-type'], response.data, (text) =>
+      parsePictureAnswer(text, member),
+    );
+  } catch (cause) {
+    throw new ClientFailure('unknown', 'The response body is not valid JSON', {
+      cause,
+      config: response.config,
+    });
+  }
 }
 
 function redactBody(data: unknown, redact: (text: string) => string): unknown {
@@ -61,8 +82,14 @@ export class NetworkManager {
   ): Promise<NetworkResponse> {
     try {
       const client = await this.serviceClient();
-      const response = await client.post(path, data, { headers: { ...options.headers } });
-      return { status: response.status, data: response.data };
+      const { pictureMember } = options;
+      const headers = { ...options.headers };
+      if (!pictureMember) {
+        const response = await client.post(path, data, { headers });
+        return { status: response.status, data: response.data };
+      }
+      const response = await client.post<string>(path, data, { headers, responseType: 'text' });
+      return { status: response.status, data: pictureAnswer(response, pictureMember) };
     } catch (error) {
       throw error instanceof ClientFailure ? this.withoutKey(error) : error;
     }

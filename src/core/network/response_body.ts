@@ -10,8 +10,12 @@ export function isJsonMediaType(contentType: unknown): boolean {
  * An empty body is told by its first character that is not white space: trimming a picture's
  * megabytes of base64 would copy them all once more.
  */
-export function decodeResponseBody(contentType: unknown, text: string): unknown {
-  return isJsonMediaType(contentType) && /\S/.test(text) ? JSON.parse(text) : text;
+export function decodeResponseBody(
+  contentType: unknown,
+  text: string,
+  parseJson: (text: string) => unknown = JSON.parse,
+): unknown {
+  return isJsonMediaType(contentType) && /\S/.test(text) ? parseJson(text) : text;
 }
 
 /** Like `decodeResponseBody`, but keeps a malformed JSON body as its text. */

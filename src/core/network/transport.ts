@@ -51,7 +51,7 @@ function bodyText(data: unknown): string {
 /**
  * Wraps the platform's axios adapter (XHR in the browser, http in Node) with what it lacks: a body
  * encoded by us, time-outs by phase (none while the body is being sent, so a slow upload is never
- * cut), decoding by content type (or raw bytes when asked for), and failures named by `ClientFailure`.
+ * cut), decoding by content type (or raw bytes or text when asked for), and failures named by `ClientFailure`.
  */
 export function createTransport(
   clock: Clock,
@@ -130,6 +130,10 @@ function answer(
   }
   if (wantsBytes(config)) {
     resolve({ ...response, config });
+    return;
+  }
+  if (config.responseType === 'text') {
+    resolve({ ...response, data: bodyText(response.data), config });
     return;
   }
   try {

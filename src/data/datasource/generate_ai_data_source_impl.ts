@@ -9,7 +9,7 @@ import {
   UnexpectedBodyError,
 } from '../../core/network/json_body';
 import { MultipartForm } from '../../core/network/multipart_form';
-import { ACCEPT_JSON, type NetworkManager } from '../../core/network/network_manager';
+import { PICTURE_ANSWER, type NetworkManager } from '../../core/network/network_manager';
 import { Log } from '../../core/util/logger/log';
 import type { PhotoFile } from '../../core/files/photo_file';
 import type { ArtifactsModel, GenerationModel } from '../model/generation_model';
@@ -124,7 +124,7 @@ export class GenerateAIDataSourceImpl extends GenerateAIDataSource {
   }
 
   private async postForImage(path: string, form: MultipartForm): Promise<string> {
-    const response = await this.networkManager.post(path, form, { headers: ACCEPT_JSON });
+    const response = await this.networkManager.post(path, form, PICTURE_ANSWER);
     return textMember(jsonObject(response.data), 'image');
   }
 }

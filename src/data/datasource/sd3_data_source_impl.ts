@@ -1,6 +1,6 @@
 import { jsonObject, textMember } from '../../core/network/json_body';
 import { MultipartForm } from '../../core/network/multipart_form';
-import { ACCEPT_JSON, type NetworkManager } from '../../core/network/network_manager';
+import { PICTURE_ANSWER, type NetworkManager } from '../../core/network/network_manager';
 import type { PhotoFile } from '../../core/files/photo_file';
 import { Sd3DataSource } from './sd3_data_source';
 
@@ -28,7 +28,7 @@ export class Sd3DataSourceImpl extends Sd3DataSource {
   }
 
   private async postForImage(form: MultipartForm): Promise<string> {
-    const response = await this.networkManager.post(SD3_PATH, form, { headers: ACCEPT_JSON });
+    const response = await this.networkManager.post(SD3_PATH, form, PICTURE_ANSWER);
     return textMember(jsonObject(response.data), 'image');
   }
 }

@@ -1,6 +1,6 @@
 import { jsonObject, textMember } from '../../core/network/json_body';
 import { MultipartForm } from '../../core/network/multipart_form';
-import { ACCEPT_JSON, type NetworkManager } from '../../core/network/network_manager';
+import { PICTURE_ANSWER, type NetworkManager } from '../../core/network/network_manager';
 import type { SketchRequestModel } from '../model/sketch_request_model';
 import { SketchDataSource } from './sketch_data_source';
 
@@ -15,7 +15,7 @@ export class SketchDataSourceImpl extends SketchDataSource {
     const form = new MultipartForm()
       .addBytes('image', await model.image.readBytes())
       .addText('prompt', model.prompt);
-    const response = await this.networkManager.post(SKETCH_PATH, form, { headers: ACCEPT_JSON });
+    const response = await this.networkManager.post(SKETCH_PATH, form, PICTURE_ANSWER);
     return textMember(jsonObject(response.data), 'image');
   }
 }

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ClientFailure } from '../client_failure';
 import { NetworkExceptions } from '../network_exceptions';
-import { NetworkManager } from '../network_manager';
+import { NetworkManager, PICTURE_ANSWER } from '../network_manager';
 import { PICTURE_REPLY, scaledClock, startCaptureServer, type Reply } from './capture_server';
 
 const KEY = 'sk-testKey0123456789abcdefghijklmnopqrstuvwxyzABCDEF';
@@ -53,6 +53,38 @@ describe('response decoding', () => {
     expect(failure.cause).toBeInstanceOf(SyntaxError);
     expect(server.requests).toHaveLength(1);
   });
+
+  it.each([
+    ['a picture answer', JSON.stringify({ image: 'iVBORw0KGgo'.repeat(7000), seed: 7 }), 'application/json'],
+    ['a picture answer that is not JSON', '{"image":"abc"}', 'text/plain'],
+    ['an empty picture answer', ' ', 'application/json'],
+  ])('decodes %s as any other answer', async (_, body, contentType) => {
+    const { manager } = await setUp([
+      { status: 200, body, contentType },
+      { status: 200, body, contentType },
+    ]);
+    const plain = (await manager.post('v1/x', {})).data;
+    expect((await manager.post('v1/x', {}, PICTURE_ANSWER)).data).toEqual(plain);
+  });
+
+  it('keeps a failed picture answer decoded as any other failure', async () => {
+    const { manager } = await setUp([
+      { status: 400, body: '{"errors":["bad"]}', contentType: 'application/json' },
+    ]);
+    const failure = await failureOf(manager.post('v1/x', {}, PICTURE_ANSWER));
+    expect(failure.response?.data).toEqual({ errors: ['bad'] });
+  });
+
+  it.each(['{"image":', `{"image":"${'A'.repeat(70000)}\n"}`])(
+    'fails a picture answer whose JSON is malformed as a format error, without a retry',
+    async (body) => {
+      const { manager, server } = await setUp([{ status: 200, body, contentType: 'application/json' }]);
+      const failure = await failureOf(manager.post('v1/x', {}, PICTURE_ANSWER));
+      expect(failure.kind).toBe('unknown');
+      expect(failure.cause).toBeInstanceOf(SyntaxError);
+      expect(server.requests).toHaveLength(1);
+    },
+  );
 
   it('sends a JSON object as UTF-8 JSON with its length', async () => {
     const { manager, server } = await setUp();
