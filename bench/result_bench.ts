@@ -17,13 +17,19 @@ async function heap(cdp: CDPSession): Promise<number> {
   return usage.usedSize + (usage.backingStorageSize ?? 0);
 }
 
-// The first frame after the result picture is decoded and on the page, on the page's clock.
+// The first frame after the result picture is decoded and on the page, on the page's clock. The
+// page may be in the document before it is shown (it comes in unseen while its picture decodes), so
+// a frame counts only once neither the picture nor anything around it is invisible.
 const WATCH_RESULT = `
   window.__shownAt = 0;
+  const seen = (img) => img.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   const poll = () => {
     const img = document.querySelector('img[alt="Generated image"]');
     if (img && img.complete && img.naturalWidth > 0) {
-      img.decode().then(() => requestAnimationFrame(() => { window.__shownAt = performance.now(); }));
+      img.decode().then(() => requestAnimationFrame(function shown() {
+        if (seen(img)) window.__shownAt = performance.now();
+        else requestAnimationFrame(shown);
+      }));
       return;
     }
     requestAnimationFrame(poll);

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { crc32 } from 'node:zlib';
 import { expect, test } from './support/fixture';
 import {
   expectResultAndClose,
@@ -15,6 +16,17 @@ const isV1 = (path: string) => path.startsWith('/v1/');
 const REFUSAL = 'prompt: this request cannot be served';
 /** A PNG's signature and header chunk with nothing after them: the right first bytes, no picture. */
 const TRUNCATED_PNG = readFileSync(fixture('landscape.png')).subarray(0, 36).toString('base64');
+
+/**
+ * A whole PNG whose header asks for 3 bits a sample, which no PNG decoder reads: its structure is
+ * right, so only the platform's decoder can tell it is no picture.
+ */
+function pngOfNoPixelFormat(): string {
+  const png = Buffer.from(readFileSync(fixture('landscape.png')));
+  png[24] = 3;
+  png.writeUInt32BE(crc32(png.subarray(12, 29)), 29);
+  return png.toString('base64');
+}
 
 interface FastFault {
   readonly name: string;
@@ -41,6 +53,7 @@ const fastFaults: readonly FastFault[] = [
     { name: 'a picture that is not base64', picture: '***not base64***' },
     { name: 'base64 that holds no picture', picture: btoa('<html>a proxy page</html>') },
     { name: 'a truncated PNG (right header, no picture)', picture: TRUNCATED_PNG },
+    { name: 'a whole PNG whose pixels do not decode', picture: pngOfNoPixelFormat() },
   ].map(({ name, picture }) => ({
     name,
     fault: (path: string) => ({

@@ -8,7 +8,11 @@
  *                                                    the stack, else push it
  *   router.replace(MasterRoute)                      replace the top page (the splash uses it, so
  *                                                    back never returns to the splash)
+ *   router.pushUnseen(DownloadImageRoute, args, shown)  push a page that renders unseen, its
+ *                                                    transition held until `shown` settles
  *   router.pop()                                     close the top dialog, else the top page
+ *   router.popPage()                                 take the top page away, under any dialog
+ *                                                    and without its back guard
  *   router.back()                                    the user's back action: what the hardware
  *                                                    back, the browser's back and back controls do;
  *                                                    a dialog takes it first (the loading dialog
@@ -27,6 +31,7 @@ import type { AnimationBuilder } from '@ionic/react';
 import { AppRouter, locationOf, MasterRoute } from './app_routes_table';
 import { matchLocation, type AppRoute } from './route_table';
 import { overlayStack } from '../core/util/overlay/overlay_stack';
+import { heldEntrance } from './held_entrance';
 import { sheetStack } from '../core/util/overlay/sheet_stack';
 
 /** The part of Ionic's router that the bridge hands over once it is mounted. */
@@ -62,6 +67,7 @@ const routeOf = (pathname: string) => matchLocation(AppRouter.routes, pathname)?
 class AppNavigatorImpl {
   private ion?: IonNavigator;
   private fade?: AnimationBuilder;
+  private entrance?: AnimationBuilder;
   private stack: CommittedLocation[] = [];
   private index = 0;
   private readonly args = new Map<string, unknown>();
@@ -75,9 +81,10 @@ class AppNavigatorImpl {
   private ownMove = false;
 
   /** Called by the router bridge inside Ionic's router. */
-  attach(ion: IonNavigator, fade: AnimationBuilder): void {
+  attach(ion: IonNavigator, fade: AnimationBuilder, entrance: AnimationBuilder): void {
     this.ion = ion;
     this.fade = fade;
+    this.entrance = entrance;
   }
 
   /** Called by the bridge on every committed location. */
@@ -109,6 +116,14 @@ class AppNavigatorImpl {
     this.enqueue(() => this.go(route, 'push', args[0]));
   }
 
+  /**
+   * Pushes a page that renders and lays out unseen while `shown` is pending: `true` starts its
+   * transition, `false` ends it with the page still hidden (then `popPage` takes it away).
+   */
+  pushUnseen<A>(route: AppRoute<A>, args: A, shown: Promise<boolean>): void {
+    this.enqueue(() => this.go(route, 'push', args, shown));
+  }
+
   replace<A>(route: AppRoute<A>, ...args: ArgsParam<A>): void {
     this.enqueue(() => this.go(route, 'replace', args[0]));
   }
@@ -133,7 +148,12 @@ class AppNavigatorImpl {
       top.handle.close();
       return;
     }
-    this.enqueue(() => this.popPage());
+    this.enqueue(() => this.popTop());
+  }
+
+  /** Takes the top page away even under a dialog and past its back guard (a page never shown). */
+  popPage(): void {
+    this.enqueue(() => this.popTop());
   }
 
   back(): void {
@@ -143,7 +163,7 @@ class AppNavigatorImpl {
       guard();
       return;
     }
-    this.enqueue(() => this.popPage());
+    this.enqueue(() => this.popTop());
   }
 
   /**
@@ -216,7 +236,7 @@ class AppNavigatorImpl {
     }
   }
 
-  private popPage(): void {
+  private popTop(): void {
     // The browser's own back, which Ionic animates as a pop. A page opened straight from the
     // address (a reload) has nothing of ours below it: back lands on the frame.
     if (this.index > 0) this.moveHistory(-1);
@@ -225,12 +245,19 @@ class AppNavigatorImpl {
     else this.settle();
   }
 
-  private go(route: AppRoute<unknown>, action: 'push' | 'replace', args: unknown): void {
+  private go(
+    route: AppRoute<unknown>,
+    action: 'push' | 'replace',
+    args: unknown,
+    shown?: Promise<boolean>,
+  ): void {
     const ion = this.required();
     const pathname = this.freshLocation(route, action);
     this.moving = { args, pathname, pushed: action === 'push' };
     const animation = route.fade ? this.fade : undefined;
-    ion.push(pathname, action === 'push' ? 'forward' : 'root', action, undefined, animation);
+    // A held page needs a transition to hold: the platform's own unless the route fades.
+    const entrance = shown ? heldEntrance((animation ?? this.entrance)!, shown) : animation;
+    ion.push(pathname, action === 'push' ? 'forward' : 'root', action, undefined, entrance);
   }
 
   /**

@@ -20,6 +20,11 @@ export interface DownloadImageRouteArgs {
   readonly type?: GenerateImageType;
   /** The user's photo before the change, compared with the result. */
   readonly beforeImage?: PhotoFile;
+  /**
+   * Settles once the picture has decoded (`true`) or failed to (`false`); the screen comes in
+   * unseen and saves nothing until it is `true`.
+   */
+  readonly decoded?: Promise<boolean>;
 }
 
 export interface ImageDetailRouteArgs {

@@ -1,4 +1,4 @@
-import { createAnimation, useIonRouter, type AnimationBuilder } from '@ionic/react';
+import { createAnimation, mdTransitionAnimation, useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { useLayoutEffect } from 'react';
 import { useLocation, useNavigationType } from 'react-router-dom';
 import { router } from './app_router';
@@ -29,6 +29,8 @@ export function RouterBridge() {
           ion.push(path, direction, routeAction, options, animation),
       },
       fade,
+      // The app runs in Material mode everywhere.
+      mdTransitionAnimation,
     );
   });
 

@@ -21,21 +21,34 @@ const shownBytes = new Map<Uint8Array, ShownBytes>();
 /** Told when bytes get an address to be shown at. */
 const addressesChanged = new Set<() => void>();
 
-/** The decoded result that the next screen to show its bytes takes over, and who waits for that. */
-let handedOver: { readonly picture: DecodedPicture; readonly taken: () => void } | null = null;
+/** A result at its address, decoded or being decoded. */
+type HandedPicture = Pick<DecodedPicture, 'bytes' | 'url' | 'release'>;
+
+/** The result that the next screen to show its bytes takes over, and who waits for that. */
+let handedOver: { readonly picture: HandedPicture; readonly taken: () => void } | null = null;
 
 /**
- * Hands a decoded result to the screen about to show it: that screen's `useBytesUrl` of the same
- * bytes shows this address, whose pixels are decoded already, so nothing decodes them again.
- * Settles once a screen has put the picture on the page, or once a newer result took its place.
+ * Hands a result to the screen about to show it: that screen's `useBytesUrl` of the same bytes
+ * shows this address, whose pixels are decoded there already (or being decoded), so nothing
+ * decodes them again. Settles once a screen has put the picture on the page, or once a newer
+ * result took its place.
  */
-export function handOverPicture(picture: DecodedPicture): Promise<void> {
+export function handOverPicture(picture: HandedPicture): Promise<void> {
   // Only the newest result is about to be shown; an older one nobody took is let go.
   if (handedOver) {
     handedOver.picture.release();
     handedOver.taken();
   }
   return new Promise((taken) => (handedOver = { picture, taken }));
+}
+
+/** A handed-over result that no screen took is let go; one a screen took goes with that screen. */
+export function withdrawPicture(picture: HandedPicture): void {
+  if (handedOver?.picture !== picture) return;
+  const { taken } = handedOver;
+  handedOver = null;
+  picture.release();
+  taken();
 }
 
 /** The address these bytes are shown at now, or the handed-over one they are about to be; no new one. */

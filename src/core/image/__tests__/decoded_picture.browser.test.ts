@@ -1,6 +1,6 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { crc32 } from '../crc32';
-import { decodePicture, UndecodablePictureError } from '../decoded_picture';
+import { decodePicture, startDecoding, UndecodablePictureError } from '../decoded_picture';
 import { completePictureKind } from '../picture_completeness';
 
 async function canvasPng(width: number, height: number): Promise<Uint8Array> {
@@ -63,5 +63,25 @@ describe('decodePicture', () => {
 
   test('the file of no pixel format is whole: the platform decoder is what refuses it', async () => {
     expect(completePictureKind(await pngOfNoPixelFormat())).toBe('png');
+  });
+});
+
+describe('startDecoding', () => {
+  test('gives the address at once, and it shows the picture once decoded', async () => {
+    const picture = startDecoding(await canvasPng(30, 20));
+    const shown = new Image();
+    shown.src = picture.url;
+    expect((await picture.decoded).url).toBe(picture.url);
+    await shown.decode();
+    expect(shown.naturalWidth).toBe(30);
+    picture.release();
+  });
+
+  test('refuses bytes that are no whole file at once, before any address is made', async () => {
+    const cutOff = (await canvasPng(300, 300)).subarray(0, 400);
+    const made = vi.spyOn(URL, 'createObjectURL');
+    expect(() => startDecoding(cutOff)).toThrow(UndecodablePictureError);
+    expect(made).not.toHaveBeenCalled();
+    made.mockRestore();
   });
 });

@@ -29,12 +29,14 @@ export default function DownloadImageView() {
     return stop;
   }, [saveImage]);
 
-  // The save starts once the frame with the picture is out: copying the file and handing it to the
-  // gallery would otherwise hold that frame back.
+  // The save starts once the frame with the decoded picture is out: copying the file and handing it
+  // to the gallery would otherwise hold that frame back. A picture that does not decode is not saved.
   useEffect(() => {
     if (!args || started.current) return;
     started.current = true;
-    afterNextPaint(() => saveImage.initialize(args.imageBytes));
+    void (args.decoded ?? Promise.resolve(true)).then(
+      (decoded) => decoded && afterNextPaint(() => saveImage.initialize(args.imageBytes)),
+    );
   }, [saveImage, args]);
 
   const askToLeave = () => DialogUtils.showYesNoDialog(leaveQuestion, () => router.pop());

@@ -1,23 +1,23 @@
 import { DownloadImageRoute } from '../../../config/app_routes_table';
 import { router } from '../../../config/app_router';
 import type { DownloadImageRouteArgs } from '../../../config/route_args';
-import { decodePicture, type DecodedPicture } from '../../../core/image/decoded_picture';
+import { startDecoding, type DecodingPicture } from '../../../core/image/decoded_picture';
 import { holdLoadingDialogs } from '../../../core/util/loading_dialog';
 import { Log } from '../../../core/util/logger/log';
 import { decodePictureBase64 } from '../../../core/util/picture_base64';
-import { handOverPicture } from '../../../core/util/picture_urls';
+import { handOverPicture, withdrawPicture } from '../../../core/util/picture_urls';
 import { SnackBarUtil } from '../../../core/util/snack_bar_util';
 import { errorText } from '../../cubit/error_text';
 import { resultScreen } from './result_screen';
 
 const showUnexpected = () => SnackBarUtil.showErrorSnackBar('Unexpected error occurred');
 
-type ResultArgs = Omit<DownloadImageRouteArgs, 'imageBytes'>;
+type ResultArgs = Omit<DownloadImageRouteArgs, 'imageBytes' | 'decoded'>;
 
 export interface ResultOpening {
   /** Tells the user that the answer held no picture; "Unexpected error occurred" unless given. */
   readonly undecodable?: () => void;
-  /** Runs once the picture has decoded, just before the result screen opens (a sheet closes). */
+  /** Runs once the picture has decoded, just before the result screen shows (a sheet closes). */
   readonly beforeOpen?: () => void;
 }
 
@@ -59,32 +59,65 @@ function atMost(shown: Promise<void>, ms: number): Promise<void> {
 }
 
 /**
- * Opens the result screen with picture bytes once the platform has decoded them; the screen then
- * shows those decoded pixels. Bytes that do not decode end in `undecodable` and `false`. An open
+ * Opens the result screen with picture bytes, shown once the platform has decoded them; the screen
+ * shows those decoded pixels. It comes in unseen while they decode, the picture already on it, so
+ * once they are ready only the frame that reveals it is left. Bytes that do not decode end in
+ * `undecodable` and `false`, and the unseen screen is taken away before that is told. An open
  * loading dialog stays until the result is in place with its picture, or the failure has been told.
  */
 export async function showResult(
-  args: DownloadImageRouteArgs,
+  args: Omit<DownloadImageRouteArgs, 'decoded'>,
   opening: ResultOpening = {},
 ): Promise<boolean> {
   let done!: (shown: Promise<void>) => void;
   holdLoadingDialogs(new Promise<void>((resolve) => (done = (shown) => void shown.then(resolve))));
-  // The screen's code loads while the picture decodes, so a first result waits for one, not both.
-  const screen = resultScreen.preload().catch(() => undefined);
-  let picture: DecodedPicture;
-  try {
-    [picture] = await Promise.all([decodePicture(args.imageBytes), screen]);
-  } catch (error) {
+  const tell = (error: unknown) => {
     Log.e(`The answer's picture does not decode: ${errorText(error)}`);
     (opening.undecodable ?? showUnexpected)();
+  };
+  let picture: DecodingPicture;
+  try {
+    picture = startDecoding(args.imageBytes);
+  } catch (error) {
+    tell(error);
     done(Promise.resolve());
     return false;
   }
-  // The dialog goes once the result's page is in place: closing it wakes the page below it (focus,
-  // inertness), work that would otherwise fall on the frames bringing the picture in.
-  const shown = Promise.all([handOverPicture(picture), nextPageIn()]).then(() => undefined);
-  opening.beforeOpen?.();
-  router.push(DownloadImageRoute, args);
-  done(atMost(shown, SHOWN_WITHIN_MS));
-  return true;
+  let failure: unknown;
+  const decoded = picture.decoded.then(
+    () => {
+      opening.beforeOpen?.();
+      return true;
+    },
+    (error: unknown) => {
+      failure = error;
+      return false;
+    },
+  );
+  const inPlace = handOverPicture(picture);
+  // The screen's code loads while the picture decodes, so a first result waits for one, not both.
+  await resultScreen.preload().catch(() => undefined);
+  const entered = nextPageIn();
+  const shown = decoded.then((ok) => ok && inPlace.then(() => true));
+  router.pushUnseen(DownloadImageRoute, { ...args, decoded }, shown);
+  if (await decoded) {
+    // The dialog goes once the page has come in: closing it wakes the page below it (focus,
+    // inertness), work that would otherwise fall on the frames bringing the picture in.
+    done(
+      atMost(
+        Promise.all([inPlace, entered]).then(() => undefined),
+        SHOWN_WITHIN_MS,
+      ),
+    );
+    return true;
+  }
+  withdrawPicture(picture);
+  // The unseen page goes once its held entrance has ended; the failure is told over the page below.
+  await atMost(entered, SHOWN_WITHIN_MS);
+  const back = nextPageIn();
+  router.popPage();
+  await atMost(back, SHOWN_WITHIN_MS);
+  tell(failure);
+  done(Promise.resolve());
+  return false;
 }
