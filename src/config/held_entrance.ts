@@ -16,7 +16,6 @@ export function heldEntrance(entrance: AnimationBuilder, shown: Promise<boolean>
           opts.enteringEl.style.visibility = 'hidden';
           animation.duration(0);
         }
-        performance.mark('r:play');
         return play(options);
       });
     return animation;
