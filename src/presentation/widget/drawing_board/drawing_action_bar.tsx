@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { memo, useMemo } from 'react';
 import { arrowRedoOutline, arrowUndoOutline, refreshOutline, trashOutline } from 'ionicons/icons';
 import type { DrawingController } from '../../../core/drawing/drawing_controller';
 import { tapH, tapW, w } from '../../../core/util/screen_size';
@@ -16,7 +17,19 @@ interface BarButtonProps {
   readonly pressed?: boolean;
 }
 
-export function BarButton({ label, icon, onClick, disabled, pressed }: BarButtonProps) {
+/**
+ * Kept from re-rendering unless its own props change: a tap that flips one button's enabled state
+ * re-renders that button alone, and never its icon element, whose wrapper writes every prop back to
+ * the element on each render.
+ */
+export const BarButton = memo(function BarButton({
+  label,
+  icon,
+  onClick,
+  disabled,
+  pressed,
+}: BarButtonProps) {
+  const glyph = useMemo(() => <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: w(22) }} />, [icon]);
   return (
     <button
       type="button"
@@ -27,10 +40,10 @@ export function BarButton({ label, icon, onClick, disabled, pressed }: BarButton
       aria-pressed={pressed}
       style={{ width: tapW(40), height: tapW(40) }}
     >
-      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: w(22) }} />
+      {glyph}
     </button>
   );
-}
+});
 
 interface DrawingActionBarProps {
   readonly controller: DrawingController;
@@ -43,6 +56,15 @@ export function DrawingActionBar({ controller, width }: DrawingActionBarProps) {
   const strokeWidth = useDrawingValue(controller, (s) => s.width);
   const canUndo = useDrawingValue(controller, (s) => s.canUndo);
   const canRedo = useDrawingValue(controller, (s) => s.canRedo);
+  const actions = useMemo(
+    () => ({
+      undo: () => controller.undo(),
+      redo: () => controller.redo(),
+      turn: () => controller.turn(),
+      clear: () => controller.clear(),
+    }),
+    [controller],
+  );
   return (
     <div
       className="drawing-bar"
@@ -60,10 +82,10 @@ export function DrawingActionBar({ controller, width }: DrawingActionBarProps) {
         value={strokeWidth}
         onChange={(event) => controller.setWidth(Number(event.target.value))}
       />
-      <BarButton label="Undo" icon={arrowUndoOutline} disabled={!canUndo} onClick={() => controller.undo()} />
-      <BarButton label="Redo" icon={arrowRedoOutline} disabled={!canRedo} onClick={() => controller.redo()} />
-      <BarButton label="Rotate a quarter turn" icon={refreshOutline} onClick={() => controller.turn()} />
-      <BarButton label="Clear" icon={trashOutline} onClick={() => controller.clear()} />
+      <BarButton label="Undo" icon={arrowUndoOutline} disabled={!canUndo} onClick={actions.undo} />
+      <BarButton label="Redo" icon={arrowRedoOutline} disabled={!canRedo} onClick={actions.redo} />
+      <BarButton label="Rotate a quarter turn" icon={refreshOutline} onClick={actions.turn} />
+      <BarButton label="Clear" icon={trashOutline} onClick={actions.clear} />
     </div>
   );
 }

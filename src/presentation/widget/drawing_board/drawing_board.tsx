@@ -33,6 +33,23 @@ function useSide(frame: RefObject<HTMLDivElement | null>): number {
   return side;
 }
 
+interface BoardRotorProps {
+  readonly controller: DrawingController;
+  readonly committed: RefObject<HTMLCanvasElement | null>;
+  readonly live: RefObject<HTMLCanvasElement | null>;
+}
+
+/** The two canvases in the quarter turn: a turn re-renders this alone, not the board around it. */
+function BoardRotor({ controller, committed, live }: BoardRotorProps) {
+  const angle = useDrawingValue(controller, (s) => s.angle);
+  return (
+    <div className="drawing-board-rotor" style={{ transform: `rotate(${angle * 90}deg)` }}>
+      <canvas ref={committed} className="drawing-board-layer" />
+      <canvas ref={live} className="drawing-board-layer" />
+    </div>
+  );
+}
+
 /**
  * The square on which the user draws. While it is on screen the controller can export it: the
  * board attaches its size and the device pixel ratio, and detaches when it leaves.
@@ -52,7 +69,6 @@ export function DrawingBoard({
   const dpr = window.devicePixelRatio || 1;
   const [pan, setPan] = useState<Point>({ x: 0, y: 0 });
   const zoom = useDrawingValue(controller, (s) => s.zoom);
-  const angle = useDrawingValue(controller, (s) => s.angle);
 
   useEffect(() => {
     if (side <= 0) return;
@@ -83,10 +99,7 @@ export function DrawingBoard({
         style={{ transform: `translate(${shownPan.x}px, ${shownPan.y}px) scale(${zoom})` }}
       >
         {underlay}
-        <div className="drawing-board-rotor" style={{ transform: `rotate(${angle * 90}deg)` }}>
-          <canvas ref={committed} className="drawing-board-layer" />
-          <canvas ref={live} className="drawing-board-layer" />
-        </div>
+        <BoardRotor controller={controller} committed={committed} live={live} />
       </div>
     </div>
   );

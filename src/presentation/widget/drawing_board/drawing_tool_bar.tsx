@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { brushOutline, colorWandOutline, ellipseOutline, removeOutline, squareOutline } from 'ionicons/icons';
 import type { DrawingController } from '../../../core/drawing/drawing_controller';
 import type { DrawingTool } from '../../../core/drawing/drawing_types';
@@ -27,6 +28,11 @@ interface DrawingToolBarProps {
 /** The drawing tools; the chosen one is shown pressed. */
 export function DrawingToolBar({ controller, width }: DrawingToolBarProps) {
   const current = useDrawingValue(controller, (s) => s.tool);
+  // One handler per tool for the life of the bar, so choosing a tool re-renders two buttons only.
+  const choose = useMemo(
+    () => new Map(tools.map(({ tool }) => [tool, () => controller.setTool(tool)])),
+    [controller],
+  );
   return (
     <div
       className="drawing-bar"
@@ -40,7 +46,7 @@ export function DrawingToolBar({ controller, width }: DrawingToolBarProps) {
           label={label}
           icon={icon}
           pressed={tool === current}
-          onClick={() => controller.setTool(tool)}
+          onClick={choose.get(tool)!}
         />
       ))}
     </div>
