@@ -175,6 +175,56 @@ describe('DrawingBoard', () => {
     expect(pixels(layer)).toEqual(pixels(repainted()));
   });
 
+  test('an undo or redo across checkpoints matches a full repaint pixel for pixel, for every tool', async () => {
+    const tools = ['freeLine', 'smoothLine', 'straightLine', 'rectangle', 'circle', 'eraser'] as const;
+    controller.setColor('rgba(255, 255, 255, 0.8)');
+    // Wide, translucent strokes of every tool, some running off the board: a stroke painted twice
+    // or a box that misses its outline's edge shows in the pixels.
+    const draw = (i: number) => {
+      controller.setTool(tools[i % tools.length]);
+      controller.setWidth(1 + ((i * 17) % 50));
+      const at = (k: number) => ({ x: ((i * 37 + k * 53) % 240) - 20, y: ((i * 11 + k * 29) % 240) - 20 });
+      controller.beginStroke(at(0));
+      if (i % 9 !== 4) for (let k = 1; k < 4; k++) controller.extendStroke(at(k));
+      controller.endStroke();
+    };
+    for (let i = 0; i < 65; i++) draw(i);
+    await new Promise(requestAnimationFrame);
+    const layer = document.querySelector<HTMLCanvasElement>('canvas.drawing-board-layer')!;
+    const pixels = (canvas: HTMLCanvasElement) =>
+      canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const repainted = () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = layer.width;
+      canvas.height = layer.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.setTransform(window.devicePixelRatio, 0, 0, window.devicePixelRatio, 0, 0);
+      renderStrokes(ctx, controller.snapshot.strokes);
+      return canvas;
+    };
+    const steps = [
+      'undo',
+      'undo',
+      'redo',
+      'undo',
+      'undo',
+      'undo',
+      'undo',
+      'undo',
+      'undo',
+      'draw',
+      'undo',
+      'redo',
+    ];
+    for (const [n, step] of steps.entries()) {
+      if (step === 'undo') controller.undo();
+      else if (step === 'redo') controller.redo();
+      else draw(100 + n);
+      await new Promise(requestAnimationFrame);
+      expect(pixels(layer), `after step ${n} (${step})`).toEqual(pixels(repainted()));
+    }
+  });
+
   test('the upper canvas holds pixels only while a stroke is under the finger, the eraser included', async () => {
     const [lower, upper] = document.querySelectorAll<HTMLCanvasElement>('canvas.drawing-board-layer');
     const dpr = window.devicePixelRatio;
