@@ -26,10 +26,7 @@ const CATEGORIES = [
 // Each tap is marked from its click to a message posted from the last callback of the frame it
 // causes, as the flows bench times it.
 const MARKS = `
-  window.addEventListener('click', () => {
-    performance.mark('tap-start');
-    requestAnimationFrame(() => {});
-  }, true);
+  window.addEventListener('click', () => performance.mark('tap-start'), true);
   window.addEventListener('click', () => {
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
