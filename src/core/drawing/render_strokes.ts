@@ -56,6 +56,28 @@ export function drawStroke(ctx: Context2D, stroke: Stroke): void {
   ctx.restore();
 }
 
+/** A rectangle in board units. */
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * A box holding every pixel `drawStroke` can change for the stroke: its points widened by the whole
+ * stroke width (the smooth line's outline swells past half the width) and two units more for the
+ * antialiased edge.
+ */
+export function strokeBounds({ points, width }: Stroke): Box {
+  const xs = points.map((p) => p.x);
+  const ys = points.map((p) => p.y);
+  const pad = width + 2;
+  const x = Math.min(...xs) - pad;
+  const y = Math.min(...ys) - pad;
+  return { x, y, width: Math.max(...xs) + pad - x, height: Math.max(...ys) + pad - y };
+}
+
 function fillOutline(ctx: Context2D, stroke: Stroke): void {
   const outline = getStroke(
     stroke.points.map((p) => [p.x, p.y]),

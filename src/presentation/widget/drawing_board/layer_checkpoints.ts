@@ -5,6 +5,13 @@ const EVERY = 20;
 /** Copies kept, the newest; each holds a whole layer (5.5 MB for a 392-unit board at ratio 3). */
 const KEPT = 3;
 
+function sized(like: HTMLCanvasElement): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = like.width;
+  canvas.height = like.height;
+  return canvas;
+}
+
 interface Checkpoint {
   /** How many strokes the copy holds, and the last of them: in a linear history, that stroke in
    * that place means the same strokes before it. */
@@ -20,13 +27,45 @@ interface Checkpoint {
  */
 export class LayerCheckpoints {
   private kept: Checkpoint[] = [];
+  /** The layer one stroke below the history on screen, painted while idle: an undo then paints none. */
+  private below: Checkpoint | null = null;
 
   /** The newest copy that is a prefix of `strokes`; copies that no longer match are dropped. */
   nearest(strokes: readonly Stroke[]): Checkpoint | null {
-    this.kept = this.kept.filter((c) => c.count > strokes.length || strokes[c.count - 1] === c.last);
+    const matches = (c: Checkpoint) => c.count > strokes.length || strokes[c.count - 1] === c.last;
+    this.kept = this.kept.filter(matches);
+    if (this.below && !matches(this.below)) this.below = null;
     let best: Checkpoint | null = null;
-    for (const c of this.kept) if (c.count <= strokes.length && (!best || c.count > best.count)) best = c;
+    for (const c of this.below ? [...this.kept, this.below] : this.kept) {
+      if (c.count <= strokes.length && (!best || c.count > best.count)) best = c;
+    }
     return best;
+  }
+
+  /**
+   * Paints the layer that holds `strokes` into the copy kept for the next undo, from the nearest
+   * copy below them; `paintFrom` paints the strokes from an index on. Meant for idle time.
+   */
+  prepareBelow(
+    strokes: readonly Stroke[],
+    like: HTMLCanvasElement,
+    paintFrom: (ctx: CanvasRenderingContext2D, from: number) => void,
+  ): void {
+    const count = strokes.length;
+    if (count === 0 || (this.below?.count === count && this.below.last === strokes[count - 1])) return;
+    const start = this.nearest(strokes);
+    const layer = this.below?.layer ?? sized(like);
+    const ctx = layer.getContext('2d')!;
+    if (start?.layer !== layer) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, layer.width, layer.height);
+      if (start) ctx.drawImage(start.layer, 0, 0);
+    }
+    paintFrom(ctx, start?.count ?? 0);
+    // A canvas off screen is painted only when its pixels are needed, which would be during the
+    // undo; reading one pixel paints it now.
+    ctx.getImageData(0, 0, 1, 1);
+    this.below = { count, last: strokes[count - 1], layer };
   }
 
   /**
@@ -36,9 +75,7 @@ export class LayerCheckpoints {
   offer(strokes: readonly Stroke[], count: number, layer: HTMLCanvasElement): void {
     if (count === 0 || count % EVERY !== 0) return;
     if (this.kept.some((c) => c.count === count && c.last === strokes[count - 1])) return;
-    const copy = document.createElement('canvas');
-    copy.width = layer.width;
-    copy.height = layer.height;
+    const copy = sized(layer);
     copy.getContext('2d')!.drawImage(layer, 0, 0);
     this.kept = [
       ...this.kept.filter((c) => c.count !== count),
