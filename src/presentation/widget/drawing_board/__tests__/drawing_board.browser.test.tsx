@@ -202,26 +202,18 @@ describe('DrawingBoard', () => {
       renderStrokes(ctx, controller.snapshot.strokes);
       return canvas;
     };
-    const steps = [
-      'undo',
-      'undo',
-      'redo',
-      'undo',
-      'undo',
-      'undo',
-      'undo',
-      'undo',
-      'undo',
-      'draw',
-      'undo',
-      'redo',
-    ];
-    for (const [n, step] of steps.entries()) {
-      if (step === 'undo') controller.undo();
-      else if (step === 'redo') controller.redo();
-      else draw(100 + n);
-      await new Promise(requestAnimationFrame);
-      expect(pixels(layer), `after step ${n} (${step})`).toEqual(pixels(repainted()));
+    const steps = 'undo undo redo undo undo undo undo undo undo draw undo redo'.split(' ');
+    // Taps in quick succession undo from the checkpoints; with idle time between them, from the
+    // layer painted ahead.
+    for (const idle of [false, true]) {
+      for (const [n, step] of steps.entries()) {
+        if (idle) await new Promise((resolve) => requestIdleCallback(resolve));
+        if (step === 'undo') controller.undo();
+        else if (step === 'redo') controller.redo();
+        else draw(100 + n);
+        await new Promise(requestAnimationFrame);
+        expect(pixels(layer), `after step ${n} (${step}), idle ${idle}`).toEqual(pixels(repainted()));
+      }
     }
   });
 
