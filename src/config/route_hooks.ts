@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { router, type BackGuard } from './app_router';
-import type { AppRoute } from './route_table';
+import { AppRouter } from './app_routes_table';
+import { matchLocation, type AppRoute } from './route_table';
 
 /** The location this page was opened at, fixed at its first render. */
 function usePageLocation(): { readonly key: string; readonly pathname: string } {
@@ -20,8 +21,10 @@ export function usePageKey(): string {
  * (for instance straight from the address after a reload).
  */
 export function useRouteArgs<A>(route: AppRoute<A>): A | undefined {
-  void route;
   const { key, pathname } = usePageLocation();
+  // A page first rendered while the router is already moving elsewhere (a result taken away as it
+  // comes in) sees the location it is leaving for, whose arguments belong to another route.
+  if (matchLocation(AppRouter.routes, pathname)?.route !== route) return undefined;
   return router.argsFor<A>(key, pathname);
 }
 
