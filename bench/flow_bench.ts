@@ -1,6 +1,6 @@
-import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from '@playwright/test';
-import { onAppPage, pick } from './app_page';
+import { onAppPage } from './app_page';
+import { BOARD_ACTIONS, draw500Strokes, openMaskBoard, tapBoardAction } from './mask_board';
 import { median, ms, record } from './report';
 
 // Per pointer move: the time its handlers take plus the time of the frame callbacks it causes (the board
@@ -40,19 +40,11 @@ const TAP_TIMING = `
 /** The worst of a few taps on each of undo, redo and the quarter turn, with 500 strokes held. */
 async function boardActions(page: Page): Promise<void> {
   await page.evaluate(TAP_TIMING);
-  const actions = page.getByRole('toolbar', { name: 'Drawing actions' });
-  for (const [name, label] of [
-    ['Undo', 'undo'],
-    ['Redo', 'redo'],
-    ['Rotate a quarter turn', 'quarter turn'],
-  ] as const) {
+  const labels = { Undo: 'undo', Redo: 'redo', 'Rotate a quarter turn': 'quarter turn' };
+  for (const name of BOARD_ACTIONS) {
+    const label = labels[name];
     await page.evaluate('window.__taps = []');
-    for (let i = 0; i < 4; i++) {
-      await actions.getByRole('button', { name, exact: true }).click();
-      await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
-      );
-    }
+    for (let i = 0; i < 4; i++) await tapBoardAction(page, name);
     const taps = (await page.evaluate('window.__taps')) as number[];
     const worst = Math.max(...taps);
     console.log(`  ${label} taps: ${taps.map(ms).join(', ')}`);
@@ -68,18 +60,8 @@ async function boardActions(page: Page): Promise<void> {
 }
 
 async function drawing(page: Page, cdp: CDPSession): Promise<void> {
-  const board = page.getByRole('img', { name: 'Mask drawing board' });
-  const box = (await board.boundingBox())!;
-  const at = (i: number, k: number) => ({
-    x: box.x + 10 + ((i * 7 + k * 13) % (box.width - 20)),
-    y: box.y + 10 + ((i * 11 + k * 5) % (box.height - 20)),
-  });
-  for (let i = 0; i < 500; i++) {
-    await page.mouse.move(at(i, 0).x, at(i, 0).y);
-    await page.mouse.down();
-    for (let k = 1; k < 4; k++) await page.mouse.move(at(i, k).x, at(i, k).y);
-    await page.mouse.up();
-  }
+  const box = await openMaskBoard(page);
+  await draw500Strokes(page, box);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(MOVE_TIMING);
   await page.mouse.move(box.x + 20, box.y + 20);
@@ -108,16 +90,5 @@ async function drawing(page: Page, cdp: CDPSession): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  await onAppPage('The app in Chromium: drawing', async (page, cdp) => {
-    await page
-      .getByRole('navigation', { name: 'Shortcuts' })
-      .getByRole('button', { name: 'Mask', exact: true })
-      .click();
-    await pick(
-      page,
-      page.getByRole('button', { name: 'Select Image' }),
-      fileURLToPath(new URL('../e2e/fixtures/portrait.jpg', import.meta.url)),
-    );
-    await drawing(page, cdp);
-  });
+  await onAppPage('The app in Chromium: drawing', drawing);
 }
