@@ -46,6 +46,20 @@ afterEach(() => act(() => root.unmount()));
 
 const board = () => page.getByRole('img', { name: 'Board' });
 
+const pixels = (canvas: HTMLCanvasElement) =>
+  canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+
+/** The controller's strokes painted whole from an empty canvas of `layer`'s size. */
+function repaintedLike(layer: HTMLCanvasElement): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = layer.width;
+  canvas.height = layer.height;
+  const ctx = canvas.getContext('2d')!;
+  ctx.setTransform(window.devicePixelRatio, 0, 0, window.devicePixelRatio, 0, 0);
+  renderStrokes(ctx, controller.snapshot.strokes);
+  return canvas;
+}
+
 /** A mouse drag through board points (CSS pixels from the board's top left corner). */
 async function drag(...points: { x: number; y: number }[]) {
   await userEvent.pointer([
@@ -141,17 +155,6 @@ describe('DrawingBoard', () => {
     for (let i = 0; i < 300; i++) draw(i);
     await new Promise(requestAnimationFrame);
     const layer = document.querySelector<HTMLCanvasElement>('canvas.drawing-board-layer')!;
-    const pixels = (canvas: HTMLCanvasElement) =>
-      canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    const repainted = () => {
-      const canvas = document.createElement('canvas');
-      canvas.width = layer.width;
-      canvas.height = layer.height;
-      const ctx = canvas.getContext('2d')!;
-      ctx.setTransform(window.devicePixelRatio, 0, 0, window.devicePixelRatio, 0, 0);
-      renderStrokes(ctx, controller.snapshot.strokes);
-      return canvas;
-    };
     const original = CanvasRenderingContext2D.prototype.stroke as (this: CanvasRenderingContext2D) => void;
     let painted = 0;
     CanvasRenderingContext2D.prototype.stroke = function (this: CanvasRenderingContext2D) {
@@ -172,7 +175,7 @@ describe('DrawingBoard', () => {
       CanvasRenderingContext2D.prototype.stroke = original;
     }
     expect(Math.max(...counts)).toBeLessThanOrEqual(20);
-    expect(pixels(layer)).toEqual(pixels(repainted()));
+    expect(pixels(layer)).toEqual(pixels(repaintedLike(layer)));
   });
 
   test('an undo or redo across checkpoints matches a full repaint pixel for pixel, for every tool', async () => {
@@ -191,17 +194,6 @@ describe('DrawingBoard', () => {
     for (let i = 0; i < 65; i++) draw(i);
     await new Promise(requestAnimationFrame);
     const layer = document.querySelector<HTMLCanvasElement>('canvas.drawing-board-layer')!;
-    const pixels = (canvas: HTMLCanvasElement) =>
-      canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    const repainted = () => {
-      const canvas = document.createElement('canvas');
-      canvas.width = layer.width;
-      canvas.height = layer.height;
-      const ctx = canvas.getContext('2d')!;
-      ctx.setTransform(window.devicePixelRatio, 0, 0, window.devicePixelRatio, 0, 0);
-      renderStrokes(ctx, controller.snapshot.strokes);
-      return canvas;
-    };
     const steps = 'undo undo redo undo undo undo undo undo undo draw undo redo'.split(' ');
     // Taps in quick succession undo from the checkpoints; with idle time between them, from the
     // layer painted ahead.
@@ -212,7 +204,9 @@ describe('DrawingBoard', () => {
         else if (step === 'redo') controller.redo();
         else draw(100 + n);
         await new Promise(requestAnimationFrame);
-        expect(pixels(layer), `after step ${n} (${step}), idle ${idle}`).toEqual(pixels(repainted()));
+        expect(pixels(layer), `after step ${n} (${step}), idle ${idle}`).toEqual(
+          pixels(repaintedLike(layer)),
+        );
       }
     }
   });
