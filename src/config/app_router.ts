@@ -62,7 +62,8 @@ type Move = () => void;
 /** A move that React Router has not committed by then no longer holds back the ones after it. */
 const MOVE_COMMIT_MS = 2000;
 
-const routeOf = (pathname: string) => matchLocation(AppRouter.routes, pathname)?.route;
+/** The route a location of the app belongs to. */
+export const routeOf = (pathname: string) => matchLocation(AppRouter.routes, pathname)?.route;
 
 class AppNavigatorImpl {
   private ion?: IonNavigator;

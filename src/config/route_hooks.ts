@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { router, type BackGuard } from './app_router';
-import { AppRouter } from './app_routes_table';
-import { matchLocation, type AppRoute } from './route_table';
+import { routeOf, router, type BackGuard } from './app_router';
+import type { AppRoute } from './route_table';
 
 /** The location this page was opened at, fixed at its first render. */
 function usePageLocation(): { readonly key: string; readonly pathname: string } {
@@ -24,7 +23,7 @@ export function useRouteArgs<A>(route: AppRoute<A>): A | undefined {
   const { key, pathname } = usePageLocation();
   // A page first rendered while the router is already moving elsewhere (a result taken away as it
   // comes in) sees the location it is leaving for, whose arguments belong to another route.
-  if (matchLocation(AppRouter.routes, pathname)?.route !== route) return undefined;
+  if (routeOf(pathname) !== route) return undefined;
   return router.argsFor<A>(key, pathname);
 }
 
