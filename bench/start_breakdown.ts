@@ -3,6 +3,17 @@ import { BUCKETS, type Span, type StartTrace } from './start_trace';
 
 const cell = (values: number[]) => median(values).toFixed(0);
 
+/** From navigation start to the document's first byte, and from there to the first contentful paint. */
+export interface PaintTiming {
+  readonly firstByteMs: number;
+  readonly firstPaintMs: number;
+}
+
+export interface TracedStart {
+  readonly paint: PaintTiming;
+  readonly trace?: StartTrace;
+}
+
 /** Two stretches of one start as one: their lengths and busy times added. */
 function sum(a: Span, b: Span): Span {
   const busyMs = Object.fromEntries(BUCKETS.map((k) => [k, a.busyMs[k] + b.busyMs[k]])) as Span['busyMs'];
@@ -25,7 +36,12 @@ function row(label: string, spans: Span[]): string[] {
  * is cut at the splash's wait; its last row joins the stretches before and after the wait, which
  * are what the start row counts.
  */
-export function printBreakdown(reference: StartTrace[], ours: StartTrace[], splashMs: number): void {
+export function printBreakdown(
+  referenceStarts: TracedStart[],
+  oursStarts: TracedStart[],
+  splashMs: number,
+): void {
+  const [reference, ours] = [referenceStarts, oursStarts].map((starts) => starts.map((s) => s.trace!));
   const splashes = ours.map((t) => t.splash).filter((s) => s !== undefined);
   if (splashes.length !== ours.length)
     throw new Error(`A traced start of the app has no ${splashMs} ms splash wait`);
@@ -41,8 +57,8 @@ export function printBreakdown(reference: StartTrace[], ours: StartTrace[], spla
     ...stretches.map(([label, spans]) => row(label, spans)),
   ];
   console.log(
-    `  first byte: reference ${cell(reference.map((t) => t.firstByteMs))} ms, ours ${cell(ours.map((t) => t.firstByteMs))} ms;` +
-      ` first paint after it: reference ${cell(reference.map((t) => t.firstPaintMs))} ms, ours ${cell(ours.map((t) => t.firstPaintMs))} ms`,
+    `  first byte: reference ${cell(referenceStarts.map((s) => s.paint.firstByteMs))} ms, ours ${cell(oursStarts.map((s) => s.paint.firstByteMs))} ms;` +
+      ` first paint after it: reference ${cell(referenceStarts.map((s) => s.paint.firstPaintMs))} ms, ours ${cell(oursStarts.map((s) => s.paint.firstPaintMs))} ms`,
   );
   console.log('\n  | ' + rows[0].join(' | ') + ' |\n  |' + rows[0].map(() => '---|').join(''));
   for (const r of rows.slice(1)) console.log('  | ' + r.join(' | ') + ' |');

@@ -51,10 +51,6 @@ export interface Span {
 }
 
 export interface StartTrace {
-  /** The document's first byte, from navigation start. */
-  readonly firstByteMs: number;
-  /** First contentful paint, from the first byte. */
-  readonly firstPaintMs: number;
   /** First byte to interactive. */
   readonly whole: Span;
   /** The splash's one-second wait, where the page has one: before it, during it, after it. */
@@ -110,23 +106,11 @@ export function readStartTrace(events: readonly TraceEvent[], mark: string, spla
   const at = events.find((e) => e.name === mark && e.cat?.includes('blink.user_timing'));
   if (!at) throw new Error(`The trace holds no ${mark} mark`);
   const onMain = (e: TraceEvent) => e.pid === at.pid && e.tid === at.tid;
-  const navigation = events.find(
-    (e) =>
-      e.name === 'navigationStart' &&
-      e.pid === at.pid &&
-      String(e.args?.data?.documentLoaderURL ?? '').startsWith('http'),
-  );
   const response = events.find((e) => e.name === 'ResourceReceiveResponse' && e.pid === at.pid);
-  const paint = events.find((e) => e.name === 'firstContentfulPaint' && e.pid === at.pid);
-  if (!navigation || !response || !paint)
-    throw new Error('The trace misses the navigation, its response or a paint');
+  if (!response) throw new Error("The trace misses the document's response");
   const main = events.filter((e) => e.ph === 'X' && e.dur !== undefined && onMain(e));
   const firstByte = response.ts;
-  const result = {
-    firstByteMs: (firstByte - navigation.ts) / 1000,
-    firstPaintMs: (paint.ts - firstByte) / 1000,
-    whole: spanOf(main, firstByte, at.ts),
-  };
+  const result = { whole: spanOf(main, firstByte, at.ts) };
   const install = events.find(
     (e) =>
       e.name === 'TimerInstall' && onMain(e) && e.args?.data?.timeout === splashMs && e.args.data.singleShot,

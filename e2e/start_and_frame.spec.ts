@@ -5,18 +5,31 @@ const markedItems = (page: import('@playwright/test').Page) =>
 const pageOnScreen = (page: import('@playwright/test').Page) =>
   page.locator('section[data-page]:not([hidden])');
 
-test('"/" opens the splash, then Home; back from Home never returns to the splash', async ({ page }) => {
+test('"/" opens the splash, then Home, built under the launch screen; back from Home never returns to the splash', async ({
+  page,
+}) => {
+  // The splash lives for a frame or two under the launch screen, which stays up a second while Home
+  // is built beneath it: the page looks for both in every frame from its start, where a check from
+  // the test's side can come too late.
+  await page.addInitScript(() => {
+    const seen = { splash: false, homeUnderLaunchScreen: false };
+    Object.assign(window, { __seen: seen });
+    const look = () => {
+      const launchScreen = document.getElementById('launch-screen') !== null;
+      seen.splash ||= launchScreen && document.querySelector('[data-route="SplashRoute"]') !== null;
+      seen.homeUnderLaunchScreen ||= launchScreen && document.querySelector('[data-page="Home"]') !== null;
+      if (launchScreen || document.readyState === 'loading') requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   const started = Date.now();
   await page.goto('/');
-  // The splash lives about a second: it is looked for in the page, frame by frame, where a check
-  // from the test's side can come too late on a busy machine.
-  await page.waitForFunction(
-    () => location.pathname === '/splash' && document.querySelector('[data-route="SplashRoute"]') !== null,
-    undefined,
-    { polling: 'raf' },
-  );
   await expect(page.locator('#launch-screen')).toHaveCount(0);
   expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
+  expect(await page.evaluate(() => (window as unknown as { __seen: object }).__seen)).toEqual({
+    splash: true,
+    homeUnderLaunchScreen: true,
+  });
 
   await expect(page).toHaveURL(/\/master$/);
   await expect(pageOnScreen(page)).toHaveAttribute('data-page', 'Home');

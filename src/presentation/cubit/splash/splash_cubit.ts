@@ -6,9 +6,9 @@ import { SplashInitial, SplashLoaded, SplashLoading, type SplashState } from './
 export const SPLASH_WAIT_MS = 1000;
 
 /**
- * Runs the short start-up pause: waits a second, removes the launch screen and replaces the
- * splash with the master frame, so going back never returns to the splash. Resolves once the
- * launch screen is gone.
+ * Runs the short start-up pause: replaces the splash with the master frame, so going back never
+ * returns to the splash, then waits a second and removes the launch screen that hid the change.
+ * Resolves once the launch screen is gone.
  */
 export class SplashCubit extends Cubit<SplashState> {
   constructor(
@@ -20,12 +20,13 @@ export class SplashCubit extends Cubit<SplashState> {
 
   async check(): Promise<void> {
     this.emit(new SplashLoading());
-    await new Promise<void>((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
-    // The master frame is drawn under the launch screen while it fades, so the fade reveals it instead
-    // of holding it back for the length of the fade.
+    const waited = new Promise<void>((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
+    // The master frame is built during the wait, under the launch screen, while the thread would
+    // otherwise sit idle: removing the launch screen then uncovers a frame that is ready.
+    this.showMaster();
+    await waited;
     const hidden = this.launchScreen.hide();
     this.emit(new SplashLoaded());
-    this.showMaster();
     await hidden;
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../core/components/asset_icon';
 import { preloadFirstScreenFonts } from '../../../core/util/app_fonts';
 import { w } from '../../../core/util/screen_size';
@@ -11,11 +11,14 @@ export default function SplashView() {
   const started = useRef(false);
   // A start that fails here hands the error to React, whose root shows the failure screen.
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  useEffect(() => {
+  // Started as the first build commits, not after its frame: the wait, which the master frame's build
+  // fills, begins as early as it can.
+  useLayoutEffect(() => {
     // Once per splash, however often it renders while the controller waits.
     if (started.current) return;
     started.current = true;
-    // The master frame comes next: its fonts and pictures arrive during the wait.
+    // The master frame is built next, under the launch screen: its fonts and pictures are on their
+    // way before its first style pass.
     preloadFirstScreenFonts();
     warmFirstScreenPictures();
     cubit.check().catch((error: unknown) => setFailure({ error }));

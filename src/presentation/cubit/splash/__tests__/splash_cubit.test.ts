@@ -7,7 +7,7 @@ describe('SplashCubit', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('hides the launch screen after one second, then hands over to the master frame', async () => {
+  it('shows the master frame at once, under the launch screen, and hides that one second later', async () => {
     const events: string[] = [];
     const launch = new FakeLaunchScreen(() => Date.now());
     const hide = launch.hide.bind(launch);
@@ -20,28 +20,26 @@ describe('SplashCubit', () => {
     const started = Date.now();
 
     const done = cubit.check();
-    expect(events).toEqual(['SplashLoading']);
     await vi.advanceTimersByTimeAsync(999);
-    expect(events).toEqual(['SplashLoading']);
+    expect(events).toEqual(['SplashLoading', 'master']);
     await vi.advanceTimersByTimeAsync(1);
     await done;
 
-    expect(events).toEqual(['SplashLoading', 'hide', 'SplashLoaded', 'master']);
+    expect(events).toEqual(['SplashLoading', 'master', 'hide', 'SplashLoaded']);
     expect(launch.hiddenAt[0] - started).toBeGreaterThanOrEqual(1000);
   });
 
-  it('shows the master frame under the fading launch screen and finishes once it is gone', async () => {
+  it('finishes once the launch screen has faded', async () => {
     let faded = () => {};
     const fading = { hide: () => new Promise<void>((resolve) => (faded = resolve)) };
-    let master = 0;
     let finished = false;
-    const done = new SplashCubit(fading, () => master++).check().then(() => (finished = true));
+    const done = new SplashCubit(fading, () => {}).check().then(() => (finished = true));
 
     await vi.advanceTimersByTimeAsync(1000);
-    expect([master, finished]).toEqual([1, false]);
+    expect(finished).toBe(false);
     faded();
     await done;
-    expect([master, finished]).toEqual([1, true]);
+    expect(finished).toBe(true);
   });
 
   it('announces every emission, even the same kind twice', async () => {
