@@ -109,7 +109,8 @@ export async function outpaint(photo: RawImage, margins: Margins): Promise<RawIm
     for (let x = 0; x < width; x++) {
       const dx = Math.max(left - x, x - (left + photo.width - 1), 0);
       const i = (y * width + x) * 4;
-      const t = Math.min(1, Math.hypot(dx, dy) / fade);
+      // Math.hypot guards against overflow these small integers never reach, at twice the cost.
+      const t = Math.min(1, Math.sqrt(dx * dx + dy * dy) / fade);
       out[i] = carried[i] + (smooth.data[i] - carried[i]) * t;
       out[i + 1] = carried[i + 1] + (smooth.data[i + 1] - carried[i + 1]) * t;
       out[i + 2] = carried[i + 2] + (smooth.data[i + 2] - carried[i + 2]) * t;

@@ -138,8 +138,9 @@ export async function smoothFill(image: RawImage, known: Uint8Array): Promise<Ra
   const smallKnown = new Uint8Array(small.width * small.height);
   for (let p = 0; p < smallKnown.length; p++) smallKnown[p] = data[p * 4 + 3];
   const filled = fillFromSurroundings({ ...small, data }, smallKnown);
+  // Bilinear: the fill has no detail for a sharper kernel to keep, and it is the step's slowest part.
   const full = await sharp(filled.data, { raw: { ...small, channels: 4 } })
-    .resize(width, height, { fit: 'fill' })
+    .resize(width, height, { fit: 'fill', kernel: 'linear' })
     .raw()
     .toBuffer();
   return { width, height, data: full };
