@@ -13,8 +13,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppProviders } from './config/app_providers';
 import { AppRoutes } from './config/app_routes';
-import { AppRouter, SplashRoute } from './config/app_routes_table';
-import { matchLocation } from './config/route_table';
+import { routeOf } from './config/app_router';
+import { SplashRoute } from './config/app_routes_table';
 import { installBackHandling } from './config/back_handling';
 import { RouterBridge } from './config/router_bridge';
 import { installDrawerAnimation } from './core/components/drawer_animation';
@@ -78,7 +78,7 @@ async function start(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  if (matchLocation(AppRouter.routes, window.location.pathname)?.route !== SplashRoute) {
+  if (routeOf(window.location.pathname) !== SplashRoute) {
     requestAnimationFrame(() => void platformLaunchScreen().hide());
   }
 }
