@@ -3,7 +3,7 @@ import type { Browser } from '@playwright/test';
 import { PHONE, sharedApps } from './bench_apps';
 import { kb, median, ms, record } from './report';
 import { printBreakdown, type PaintTiming, type TracedStart } from './start_breakdown';
-import { readStartTrace, startTracing, type StartTrace } from './start_trace';
+import { readStartTrace, startTracing } from './start_trace';
 
 // Cold starts of each app, taken in turns; the machine's speed drifts between turns, so the ratio is
 // the median of each turn's own ratio.
@@ -43,11 +43,9 @@ interface StartRun {
   readonly interactiveMs: number;
   /** gzip bytes of every script the page loaded by then, by file name. */
   readonly scripts: Map<string, number>;
-  readonly paint: PaintTiming;
-  readonly trace?: StartTrace;
+  readonly trace?: TracedStart;
 }
 
-/** The page's own navigation and paint timing: the trace does not always hold its paint. */
 const paintTiming = (): PaintTiming => {
   const { responseStart } = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
   const paint = performance.getEntriesByName('first-contentful-paint')[0];
@@ -75,9 +73,11 @@ async function startOnce(browser: Browser, url: string, label: string, traced = 
       { timeout: 60_000 },
     );
     const interactiveMs = (await at.jsonValue()) as number;
-    const paint = await page.evaluate(paintTiming);
-    const trace = stopTracing && readStartTrace(await stopTracing(), INTERACTIVE_MARK, SPLASH_MS);
-    return { interactiveMs, scripts, paint, trace };
+    const trace = stopTracing && {
+      ...readStartTrace(await stopTracing(), INTERACTIVE_MARK, SPLASH_MS),
+      ...(await page.evaluate(paintTiming)),
+    };
+    return { interactiveMs, scripts, trace };
   } finally {
     await context.close();
   }
@@ -127,11 +127,11 @@ export async function run(): Promise<void> {
       '  scripts loaded at start: ' +
         loaded.map(([name, size]) => `${name.split('/').pop()} ${kb(size)}`).join(', '),
     );
-    const traced = { ours: [] as TracedStart[], reference: [] as TracedStart[] };
+    const traces = { ours: [] as TracedStart[], reference: [] as TracedStart[] };
     for (let i = 0; i < TRACED_RUNS; i++) {
-      traced.reference.push(await startOnce(apps.browser, apps.referenceUrl, 'Generate', true));
-      traced.ours.push(await startOnce(apps.browser, apps.appUrl, 'Generate', true));
+      traces.reference.push((await startOnce(apps.browser, apps.referenceUrl, 'Generate', true)).trace!);
+      traces.ours.push((await startOnce(apps.browser, apps.appUrl, 'Generate', true)).trace!);
     }
-    printBreakdown(traced.reference, traced.ours, SPLASH_MS);
+    printBreakdown(traces.reference, traces.ours, SPLASH_MS);
   }
 }

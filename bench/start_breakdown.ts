@@ -3,16 +3,15 @@ import { BUCKETS, type Span, type StartTrace } from './start_trace';
 
 const cell = (values: number[]) => median(values).toFixed(0);
 
-/** From navigation start to the document's first byte, and from there to the first contentful paint. */
+/** The page's own timing, which always holds its first paint where a trace may not. */
 export interface PaintTiming {
+  /** The document's first byte, from navigation start. */
   readonly firstByteMs: number;
+  /** First contentful paint, from the first byte. */
   readonly firstPaintMs: number;
 }
 
-export interface TracedStart {
-  readonly paint: PaintTiming;
-  readonly trace?: StartTrace;
-}
+export type TracedStart = StartTrace & PaintTiming;
 
 /** Two stretches of one start as one: their lengths and busy times added. */
 function sum(a: Span, b: Span): Span {
@@ -36,12 +35,7 @@ function row(label: string, spans: Span[]): string[] {
  * is cut at the splash's wait; its last row joins the stretches before and after the wait, which
  * are what the start row counts.
  */
-export function printBreakdown(
-  referenceStarts: TracedStart[],
-  oursStarts: TracedStart[],
-  splashMs: number,
-): void {
-  const [reference, ours] = [referenceStarts, oursStarts].map((starts) => starts.map((s) => s.trace!));
+export function printBreakdown(reference: TracedStart[], ours: TracedStart[], splashMs: number): void {
   const splashes = ours.map((t) => t.splash).filter((s) => s !== undefined);
   if (splashes.length !== ours.length)
     throw new Error(`A traced start of the app has no ${splashMs} ms splash wait`);
@@ -57,8 +51,8 @@ export function printBreakdown(
     ...stretches.map(([label, spans]) => row(label, spans)),
   ];
   console.log(
-    `  first byte: reference ${cell(referenceStarts.map((s) => s.paint.firstByteMs))} ms, ours ${cell(oursStarts.map((s) => s.paint.firstByteMs))} ms;` +
-      ` first paint after it: reference ${cell(referenceStarts.map((s) => s.paint.firstPaintMs))} ms, ours ${cell(oursStarts.map((s) => s.paint.firstPaintMs))} ms`,
+    `  first byte: reference ${cell(reference.map((t) => t.firstByteMs))} ms, ours ${cell(ours.map((t) => t.firstByteMs))} ms;` +
+      ` first paint after it: reference ${cell(reference.map((t) => t.firstPaintMs))} ms, ours ${cell(ours.map((t) => t.firstPaintMs))} ms`,
   );
   console.log('\n  | ' + rows[0].join(' | ') + ' |\n  |' + rows[0].map(() => '---|').join(''));
   for (const r of rows.slice(1)) console.log('  | ' + r.join(' | ') + ' |');
