@@ -24,7 +24,8 @@ const CATEGORIES = [
 ];
 
 // Each tap is marked from its click to a message posted from the last callback of the frame it
-// causes, as the flows bench times it.
+// causes. The board's lower canvas hands its new picture over after that, in a task of its own (the
+// OffscreenCanvas events), which the flows bench counts in the tap as well.
 const MARKS = `
   window.addEventListener('click', () => performance.mark('tap-start'), true);
   window.addEventListener('click', () => {

@@ -2,6 +2,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { onAppPage } from './app_page';
 import { BOARD_ACTIONS, draw500Strokes, openMaskBoard, tapBoardAction } from './mask_board';
 import { median, ms, record } from './report';
+import { timeTaps } from './tap_timing';
 
 // Per pointer move: the time its handlers take plus the time of the frame callbacks it causes (the board
 // paints in one), measured between a callback queued before the move and one queued after it.
@@ -18,34 +19,14 @@ const MOVE_TIMING = `
     requestAnimationFrame(() => window.__moves.push(h + performance.now() - frameStart));
   });`;
 
-// Per tap on a board action: its handlers plus the whole frame it causes, measured from that frame's
-// first callback until a message posted from its last one arrives. The board paints in a callback, but
-// the canvas work it queues is carried out when the frame commits, after style, layout and paint.
-const TAP_TIMING = `
-  window.__taps = [];
-  let tapStart = 0, tapFrame = 0;
-  window.addEventListener('click', () => {
-    tapStart = performance.now();
-    requestAnimationFrame(() => { tapFrame = performance.now(); });
-  }, true);
-  window.addEventListener('click', () => {
-    const handled = performance.now() - tapStart;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => window.__taps.push(handled + performance.now() - tapFrame);
-      channel.port2.postMessage(null);
-    });
-  });`;
-
 /** The worst of a few taps on each of undo, redo and the quarter turn, with 500 strokes held. */
-async function boardActions(page: Page): Promise<void> {
-  await page.evaluate(TAP_TIMING);
+async function boardActions(page: Page, cdp: CDPSession): Promise<void> {
   const labels = { Undo: 'undo', Redo: 'redo', 'Rotate a quarter turn': 'quarter turn' };
   for (const name of BOARD_ACTIONS) {
     const label = labels[name];
-    await page.evaluate('window.__taps = []');
-    for (let i = 0; i < 4; i++) await tapBoardAction(page, name);
-    const taps = (await page.evaluate('window.__taps')) as number[];
+    const taps = await timeTaps(page, cdp, async () => {
+      for (let i = 0; i < 4; i++) await tapBoardAction(page, name);
+    });
     const worst = Math.max(...taps);
     console.log(`  ${label} taps: ${taps.map(ms).join(', ')}`);
     record({
@@ -72,7 +53,7 @@ async function drawing(page: Page, cdp: CDPSession): Promise<void> {
   }
   await page.mouse.up();
   const moves = ((await page.evaluate('window.__moves')) as number[]).sort((a, b) => a - b);
-  await boardActions(page);
+  await boardActions(page, cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const worst = moves[moves.length - 1];
   console.log(

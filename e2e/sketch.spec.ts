@@ -83,19 +83,19 @@ test('two fingers zoom the board without leaving a stroke behind', async ({ page
     .toBeGreaterThan(2);
   await expect(page.getByRole('button', { name: 'Undo' })).toBeDisabled();
   // Nothing of the first finger's touch is left on the board, committed or half-drawn (a canvas
-  // without pixels holds nothing).
+  // without pixels holds nothing). A canvas painted offscreen is read through the frame it shows.
   const painted = board(page)
     .locator('canvas')
-    .evaluateAll((canvases: HTMLCanvasElement[]) =>
-      canvases.some(
-        (c) =>
-          c.width > 0 &&
-          c
-            .getContext('2d')!
-            .getImageData(0, 0, c.width, c.height)
-            .data.some((v) => v !== 0),
-      ),
-    );
+    .evaluateAll(async (canvases: HTMLCanvasElement[]) => {
+      for (const canvas of canvases) {
+        if (canvas.width === 0) continue;
+        const shown = await createImageBitmap(canvas);
+        const copy = new OffscreenCanvas(shown.width, shown.height).getContext('2d')!;
+        copy.drawImage(shown, 0, 0);
+        if (copy.getImageData(0, 0, shown.width, shown.height).data.some((v) => v !== 0)) return true;
+      }
+      return false;
+    });
   expect(await painted).toBe(false);
 });
 

@@ -1,11 +1,12 @@
 import type { Stroke } from '../../../core/drawing/drawing_types';
+import type { Surface } from './board_surface';
 
 /** Strokes between two copies of the committed layer: at most this many are painted on an undo. */
 const EVERY = 20;
 /** Copies kept, the newest; each holds a whole layer (5.5 MB for a 392-unit board at ratio 3). */
 const KEPT = 3;
 
-function sized(like: HTMLCanvasElement): HTMLCanvasElement {
+function sized(like: Surface): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   canvas.width = like.width;
   canvas.height = like.height;
@@ -48,7 +49,7 @@ export class LayerCheckpoints {
    */
   prepareBelow(
     strokes: readonly Stroke[],
-    like: HTMLCanvasElement,
+    like: Surface,
     paintFrom: (ctx: CanvasRenderingContext2D, from: number) => void,
   ): void {
     const count = strokes.length;
@@ -72,7 +73,7 @@ export class LayerCheckpoints {
    * Takes a copy of `layer`, which holds the first `count` of `strokes`, when that is a multiple of
    * EVERY and no copy is kept for it.
    */
-  offer(strokes: readonly Stroke[], count: number, layer: HTMLCanvasElement): void {
+  offer(strokes: readonly Stroke[], count: number, layer: Surface): void {
     if (count === 0 || count % EVERY !== 0) return;
     if (this.kept.some((c) => c.count === count && c.last === strokes[count - 1])) return;
     const copy = sized(layer);

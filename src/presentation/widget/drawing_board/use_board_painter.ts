@@ -1,7 +1,8 @@
 import { useEffect, type RefObject } from 'react';
 import type { DrawingController } from '../../../core/drawing/drawing_controller';
 import type { Stroke } from '../../../core/drawing/drawing_types';
-import { drawStroke, strokeBounds, type Box } from '../../../core/drawing/render_strokes';
+import { drawStroke, strokeBounds, type Box, type Context2D } from '../../../core/drawing/render_strokes';
+import { context2d, paintOffscreen, type Surface } from './board_surface';
 import { LayerCheckpoints } from './layer_checkpoints';
 
 function context(canvas: HTMLCanvasElement, side: number, dpr: number): CanvasRenderingContext2D {
@@ -21,7 +22,7 @@ const cancelIdle = (id: number): void =>
 const MOST_BOXES = 64;
 
 /** The stroke's bounds in whole device pixels of `canvas`, rounded outwards and kept inside it. */
-function deviceBox(stroke: Stroke, dpr: number, canvas: HTMLCanvasElement): Box {
+function deviceBox(stroke: Stroke, dpr: number, canvas: Surface): Box {
   const b = strokeBounds(stroke);
   const x = Math.max(0, Math.floor(b.x * dpr));
   const y = Math.max(0, Math.floor(b.y * dpr));
@@ -34,12 +35,8 @@ function deviceBox(stroke: Stroke, dpr: number, canvas: HTMLCanvasElement): Box 
  * Sets `boxes` of `canvas` (device pixels) to what `base` holds there, or to nothing without a
  * base. Clearing first makes drawing the copy over them a plain copy of its pixels.
  */
-function putBack(
-  canvas: HTMLCanvasElement,
-  base: HTMLCanvasElement | undefined,
-  boxes: readonly Box[],
-): void {
-  const ctx = canvas.getContext('2d')!;
+function putBack(canvas: Surface, base: HTMLCanvasElement | undefined, boxes: readonly Box[]): void {
+  const ctx = context2d(canvas);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   for (const { x, y, width, height } of boxes) {
     if (width === 0 || height === 0) continue;
@@ -60,7 +57,8 @@ const extends_ = (next: readonly Stroke[], last: readonly Stroke[]) =>
  * stroke under the finger is repainted alone on the upper canvas on each frame, so a move costs the
  * same with five strokes or five hundred; between strokes the upper canvas has no pixels at all. The
  * eraser cuts into a copy of the lower canvas on the upper one while it moves, and into the lower
- * canvas itself once the stroke is committed.
+ * canvas itself once the stroke is committed. The lower canvas is painted offscreen, so the frames
+ * that leave it as it is (a turn, a button's state) do not copy its pixels.
  */
 export function useBoardPainter(
   controller: DrawingController,
@@ -70,9 +68,10 @@ export function useBoardPainter(
   dpr: number,
 ): void {
   useEffect(() => {
-    const committed = committedRef.current;
+    const lower = committedRef.current;
     const live = liveRef.current;
-    if (!committed || !live || side <= 0) return;
+    if (!lower || !live || side <= 0) return;
+    const committed = paintOffscreen(lower);
     committed.width = Math.round(side * dpr);
     committed.height = Math.round(side * dpr);
     let painted: readonly Stroke[] | null = null;
@@ -80,7 +79,7 @@ export function useBoardPainter(
     const checkpoints = new LayerCheckpoints();
 
     // Paints strokes from `from` on, offering a checkpoint at each stroke count that takes one.
-    const paintFrom = (ctx: CanvasRenderingContext2D, strokes: readonly Stroke[], from: number) => {
+    const paintFrom = (ctx: Context2D, strokes: readonly Stroke[], from: number) => {
       for (let i = from; i < strokes.length; i++) {
         drawStroke(ctx, strokes[i]);
         checkpoints.offer(strokes, i + 1, committed);
@@ -92,7 +91,7 @@ export function useBoardPainter(
       const { strokes, current } = controller.snapshot;
       if (strokes !== painted) {
         if (painted && extends_(strokes, painted)) {
-          const ctx = committed.getContext('2d')!;
+          const ctx = context2d(committed);
           ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
           paintFrom(ctx, strokes, strokes.length - 1);
         } else {
@@ -108,7 +107,7 @@ export function useBoardPainter(
               ? [...changed].map((stroke) => deviceBox(stroke, dpr, committed))
               : [{ x: 0, y: 0, width: committed.width, height: committed.height }];
           putBack(committed, start?.layer, boxes);
-          const ctx = committed.getContext('2d')!;
+          const ctx = context2d(committed);
           ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
           paintFrom(ctx, strokes, from);
         }
@@ -131,7 +130,7 @@ export function useBoardPainter(
         [live.width, live.height] = [0, 0];
       }
       const visibility = erasing ? 'hidden' : 'visible';
-      if (committed.style.visibility !== visibility) committed.style.visibility = visibility;
+      if (lower.style.visibility !== visibility) lower.style.visibility = visibility;
     };
 
     // While idle, the layer an undo would show is painted ahead, so the undo only copies it.

@@ -8,6 +8,7 @@ import { page, userEvent } from 'vitest/browser';
 import { DrawingController } from '../../../../core/drawing/drawing_controller';
 import { decodePixels } from '../../../../core/drawing/__tests__/pixels';
 import { renderStrokes } from '../../../../core/drawing/render_strokes';
+import { context2d, surfaceOf } from '../board_surface';
 import { DrawingActionBar } from '../drawing_action_bar';
 import { DrawingBoard } from '../drawing_board';
 
@@ -46,14 +47,33 @@ afterEach(() => act(() => root.unmount()));
 
 const board = () => page.getByRole('img', { name: 'Board' });
 
-const pixels = (canvas: HTMLCanvasElement) =>
-  canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+/** What a board canvas holds, read where it is painted (the lower one paints offscreen). */
+const pixels = (canvas: HTMLCanvasElement) => {
+  const surface = surfaceOf(canvas);
+  return context2d(surface).getImageData(0, 0, surface.width, surface.height).data;
+};
+
+/** Counts the lines stroked on any 2D canvas, on screen or offscreen, until restored. */
+function countStrokes(): { count: number; restore(): void } {
+  const counter = { count: 0, restore: () => {} };
+  const restores = [CanvasRenderingContext2D, OffscreenCanvasRenderingContext2D].map(({ prototype }) => {
+    const original = prototype.stroke as (this: unknown, path?: Path2D) => void;
+    prototype.stroke = function (this: unknown, path?: Path2D) {
+      counter.count++;
+      if (path) original.call(this, path);
+      else original.call(this);
+    };
+    return () => (prototype.stroke = original);
+  });
+  counter.restore = () => restores.forEach((restore) => restore());
+  return counter;
+}
 
 /** The controller's strokes painted whole from an empty canvas of `layer`'s size. */
 function repaintedLike(layer: HTMLCanvasElement): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
-  canvas.width = layer.width;
-  canvas.height = layer.height;
+  canvas.width = surfaceOf(layer).width;
+  canvas.height = surfaceOf(layer).height;
   const ctx = canvas.getContext('2d')!;
   ctx.setTransform(window.devicePixelRatio, 0, 0, window.devicePixelRatio, 0, 0);
   renderStrokes(ctx, controller.snapshot.strokes);
@@ -119,16 +139,7 @@ describe('DrawingBoard', () => {
       controller.endStroke();
     }
     await new Promise(requestAnimationFrame);
-    const original = CanvasRenderingContext2D.prototype.stroke as (
-      this: CanvasRenderingContext2D,
-      path?: Path2D,
-    ) => void;
-    let strokes = 0;
-    CanvasRenderingContext2D.prototype.stroke = function (this: CanvasRenderingContext2D, path?: Path2D) {
-      strokes++;
-      if (path) original.call(this, path);
-      else original.call(this);
-    };
+    const strokes = countStrokes();
     try {
       controller.beginStroke({ x: 10, y: 10 });
       for (let i = 1; i <= 5; i++) {
@@ -138,10 +149,10 @@ describe('DrawingBoard', () => {
       controller.endStroke();
       await new Promise(requestAnimationFrame);
     } finally {
-      CanvasRenderingContext2D.prototype.stroke = original;
+      strokes.restore();
     }
     // Five moves and one commit, each painting one stroke; a full repaint would be thousands.
-    expect(strokes).toBeLessThanOrEqual(6);
+    expect(strokes.count).toBeLessThanOrEqual(6);
     expect(controller.snapshot.strokes).toHaveLength(301);
   });
 
@@ -155,24 +166,19 @@ describe('DrawingBoard', () => {
     for (let i = 0; i < 300; i++) draw(i);
     await new Promise(requestAnimationFrame);
     const layer = document.querySelector<HTMLCanvasElement>('canvas.drawing-board-layer')!;
-    const original = CanvasRenderingContext2D.prototype.stroke as (this: CanvasRenderingContext2D) => void;
-    let painted = 0;
-    CanvasRenderingContext2D.prototype.stroke = function (this: CanvasRenderingContext2D) {
-      painted++;
-      original.call(this);
-    };
+    const painted = countStrokes();
     const counts: number[] = [];
     try {
       // Back past a checkpoint, a new stroke that forks the history, and back again.
       for (const step of ['undo', 'undo', 'undo', 'draw', 'undo', 'undo'] as const) {
-        painted = 0;
+        painted.count = 0;
         if (step === 'undo') controller.undo();
         else draw(1000);
         await new Promise(requestAnimationFrame);
-        counts.push(painted);
+        counts.push(painted.count);
       }
     } finally {
-      CanvasRenderingContext2D.prototype.stroke = original;
+      painted.restore();
     }
     expect(Math.max(...counts)).toBeLessThanOrEqual(20);
     expect(pixels(layer)).toEqual(pixels(repaintedLike(layer)));
@@ -215,14 +221,14 @@ describe('DrawingBoard', () => {
     const [lower, upper] = document.querySelectorAll<HTMLCanvasElement>('canvas.drawing-board-layer');
     const dpr = window.devicePixelRatio;
     const alphaAt = (canvas: HTMLCanvasElement, x: number, y: number) =>
-      canvas.getContext('2d')!.getImageData(Math.round(x * dpr), Math.round(y * dpr), 1, 1).data[3];
+      context2d(surfaceOf(canvas)).getImageData(Math.round(x * dpr), Math.round(y * dpr), 1, 1).data[3];
     const frame = () => new Promise(requestAnimationFrame);
     expect(upper.width).toBe(0);
 
     controller.beginStroke({ x: 20, y: 100 });
     controller.extendStroke({ x: 180, y: 100 });
     await frame();
-    expect([upper.width, upper.height]).toEqual([lower.width, lower.height]);
+    expect([upper.width, upper.height]).toEqual([surfaceOf(lower).width, surfaceOf(lower).height]);
     expect(alphaAt(upper, 100, 100)).toBe(255);
     controller.endStroke();
     await frame();
