@@ -2,6 +2,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { onAppPage } from './app_page';
 import { BOARD_ACTIONS, draw500Strokes, openMaskBoard, tapBoardAction } from './mask_board';
 import { median, ms, record } from './report';
+import { printTapFloor } from './tap_floor';
 import { timeTaps } from './tap_timing';
 
 // Per pointer move: the time its handlers take plus the time of the frame callbacks it causes (the board
@@ -54,6 +55,7 @@ async function drawing(page: Page, cdp: CDPSession): Promise<void> {
   await page.mouse.up();
   const moves = ((await page.evaluate('window.__moves')) as number[]).sort((a, b) => a - b);
   await boardActions(page, cdp);
+  await printTapFloor(page.context());
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const worst = moves[moves.length - 1];
   console.log(

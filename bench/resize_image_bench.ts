@@ -4,8 +4,10 @@ import { medianInChromium } from './chromium_timing';
 import { record } from './report';
 import { medianMs } from './timing';
 
-const RUNS = 21;
-const WARM_UP = 3;
+const RUNS = 11;
+const WARM_UP = 5;
+/** Chromium and sharp take turns, so a stretch where the machine runs faster or slower meets both. */
+const ROUNDS = 3;
 
 /** What the mask editor exports on a 430-wide screen at pixel ratio 3: white strokes at 80 % on transparent. */
 export async function maskPng(): Promise<Uint8Array> {
@@ -54,27 +56,46 @@ function withSharp(bytes: Uint8Array): Promise<Buffer> {
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
 export async function run(): Promise<void> {
   const inputs = [
     { name: 'mask PNG 1176 x 1176 RGBA', bytes: await maskPng() },
     { name: 'photo JPEG 1400 x 1400, EXIF 6', bytes: await photoJpeg() },
   ];
-  console.log(`resizeImage1024: median of ${RUNS} runs after ${WARM_UP} warm-up runs`);
-  const inChromium = await medianInChromium(
-    inputs.map((i) => i.bytes),
-    RUNS,
-    WARM_UP,
+  console.log(
+    `resizeImage1024: ${ROUNDS} rounds, each the median of ${RUNS} runs after ${WARM_UP} warm-up runs`,
   );
+  const rounds = inputs.map(() => ({
+    chromium: [] as number[],
+    oneThread: [] as number[],
+    sharp: [] as number[],
+  }));
+  for (let round = 0; round < ROUNDS; round++) {
+    const inChromium = await medianInChromium(
+      inputs.map((i) => i.bytes),
+      RUNS,
+      WARM_UP,
+    );
+    for (const [index, { bytes }] of inputs.entries()) {
+      rounds[index].chromium.push(inChromium[index].offThread);
+      rounds[index].oneThread.push(inChromium[index].oneThread);
+      rounds[index].sharp.push(await medianMs(() => withSharp(bytes), RUNS, WARM_UP));
+    }
+  }
   for (const [index, { name, bytes }] of inputs.entries()) {
     const ours = await medianMs(() => resizeImage1024(bytes), RUNS, WARM_UP);
-    const theirs = await medianMs(() => withSharp(bytes), RUNS, WARM_UP);
-    const { offThread: chromiumMs, oneThread } = inChromium[index];
+    const { chromium, oneThread, sharp: sharpRounds } = rounds[index];
+    const theirs = median(sharpRounds);
+    const chromiumMs = median(chromium);
+    // Each round's ratio is of two figures measured minutes apart at most; the row takes their median.
+    const ratio = median(chromium.map((c, round) => c / sharpRounds[round]));
     console.log(`  ${name}:`);
     console.log(`    Node:     ours ${ms(ours)}, sharp ${ms(theirs)}, ratio ${(ours / theirs).toFixed(2)}`);
     console.log(
-      `    Chromium: ours ${ms(chromiumMs)}, sharp ${ms(theirs)}, ratio ${(chromiumMs / theirs).toFixed(2)}`,
+      `    Chromium: ours ${chromium.map(ms).join(', ')}; sharp ${sharpRounds.map(ms).join(', ')}; ratio ${ratio.toFixed(2)}`,
     );
-    console.log(`      (on the page's one thread, without workers: ${ms(oneThread)})`);
+    console.log(`      (on the page's one thread, without workers: ${ms(median(oneThread))})`);
     // The goal is the app's, which resizes in Chromium; Node's figure above is for comparison only.
     if (index === 0) {
       record({
@@ -82,8 +103,8 @@ export async function run(): Promise<void> {
         goal: '<= 2x sharp',
         reference: `${ms(theirs)} (sharp)`,
         ours: ms(chromiumMs),
-        ratio: chromiumMs / theirs,
-        met: chromiumMs <= 2 * theirs,
+        ratio,
+        met: ratio <= 2,
       });
     }
   }

@@ -45,6 +45,8 @@ export async function timeTaps(page: Page, cdp: CDPSession, tapAll: () => Promis
     transferMode: 'ReportEvents',
     traceConfig: { includedCategories: ['blink', 'blink.user_timing'] },
   });
+  // The trace's start is not the first tap's to pay for.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
   try {
     await tapAll();
   } finally {
