@@ -82,18 +82,38 @@ test('a cut-out lies on a checkerboard in the result, the comparison and the det
   await expectClearHalfOnCheckerboard(page, page.getByRole('img', { name: 'Generated image' }));
 });
 
-/** A finger on the screen, moved in steps from one point to another. */
+/** How often a phone's touch screen reports a finger: once a frame, at 60 Hz. */
+const TOUCH_FRAME_MS = 1000 / 60;
+
+/**
+ * A finger on the screen, moved in steps of one frame from one point to another and lifted a frame
+ * after its last step, while it still moves, as a finger flicks the divider. Each touch carries the
+ * time the finger made it, so the browser reads the same gesture on an idle machine as on a busy
+ * one: it takes a finger's speed from those times, and a lift 80 ms or more after the last move for
+ * a finger at rest (Chromium), not from when the touches happen to reach it.
+ */
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const start = Date.now();
+  let frame = 0;
+  const send = async (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    touchPoints: { x: number; y: number }[],
+  ) => {
+    const at = start + frame++ * TOUCH_FRAME_MS;
+    // A touch is not sent before the time it carries: on a machine that is quicker than a touch
+    // screen, this waits out the rest of the frame.
+    const early = at - Date.now();
+    if (early > 0) await new Promise((done) => setTimeout(done, early));
+    await touch.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: at / 1000 });
+  };
+  await send('touchStart', [from]);
   for (let step = 1; step <= 10; step++) {
-    const point = { x: from.x + ((to.x - from.x) * step) / 10, y: from.y + ((to.y - from.y) * step) / 10 };
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await send('touchMove', [
+      { x: from.x + ((to.x - from.x) * step) / 10, y: from.y + ((to.y - from.y) * step) / 10 },
+    ]);
   }
-  // The finger rests a moment before it lifts, as a finger does: the browser hands the page the
-  // moves it has gathered once a frame.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await send('touchEnd', []);
   await touch.detach();
 }
 
@@ -131,6 +151,8 @@ test('a swipe anywhere on the comparison moves the divider, its knob stays whole
   }
   await expect(page).toHaveURL(/\/download-image-route$/);
 
+  // Right after a flick, while a fling it started would still run: a tap that only stopped that
+  // fling would open nothing.
   await page.touchscreen.tap(at(0.3).x, at(0.3).y);
   await expect(page.getByRole('heading', { name: 'IMAGE DETAIL' })).toBeVisible();
 });

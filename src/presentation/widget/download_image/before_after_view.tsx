@@ -54,7 +54,7 @@ export function BeforeAfterView({
     // The library's own pointer handling would move the divider on a tap; ours tells them apart.
     onlyHandleDraggable: true,
   });
-  const drag = useDividerDrag((x, y) => slider.setPositionFromBounds({ x, y }));
+  const drag = useDividerDrag(slider.rootRef, (x, y) => slider.setPositionFromBounds({ x, y }));
   const percent = Math.round(position * 100);
   const noPointer = { pointerEvents: 'none' } as const;
   return (

@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent, type RefObject } from 'react';
 
 /** How far a finger travels sideways before its touch is a drag and no longer a tap. */
 const DRAG_SLOP_PX = 8;
@@ -13,13 +13,32 @@ interface DividerDrag {
 }
 
 /**
- * A sideways drag anywhere on the comparison moves its divider to the finger; a touch that stays
- * put is a tap, left to the click that follows. Vertical moves stay the page's, to scroll.
+ * A sideways drag anywhere on `root` moves its divider to the finger; a touch that stays put is a
+ * tap, left to the click that follows. Vertical moves stay the page's, to scroll.
  */
-export function useDividerDrag(moveTo: (pageX: number, pageY: number) => void): DividerDrag {
+export function useDividerDrag(
+  root: RefObject<HTMLElement | null>,
+  moveTo: (pageX: number, pageY: number) => void,
+): DividerDrag {
   const start = useRef<{ x: number; y: number } | null>(null);
   const dragging = useRef(false);
   const dragged = useRef(false);
+
+  // The touch moves of a drag are the divider's, not the browser's. `touch-action: pan-y` keeps the
+  // browser from panning with them, not from flinging: Chromium starts its fling before it looks at
+  // the touch action, so a finger that lifts while it still moves leaves a fling running that
+  // scrolls nothing, and a tap while it runs only stops it (Chromium drops the tap that stops a
+  // fling): no click, and the detail does not open. A touch move the page cancels starts no scroll
+  // and so no fling. Only a drag's moves are cancelled: a vertical one still scrolls the page.
+  useEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const claim = (event: TouchEvent) => {
+      if (dragging.current && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', claim, { passive: false });
+    return () => element.removeEventListener('touchmove', claim);
+  }, [root]);
 
   return {
     onPointerDown: (event) => {
