@@ -51,12 +51,13 @@ export function MyApp() {
 }
 
 async function start(): Promise<void> {
-  // The hardware back button is on everywhere, so the browser build answers it as the phone does.
-  // After a page change the focus lands on the new page's title (or, going back, on the control
+  // The hardware back button is on everywhere, so the browser build answers it as the phone does;
+  // the back handling starts it with the app, not the toolkit in its first idle time (so it is off
+  // here). After a page change the focus lands on the new page's title (or, going back, on the control
   // that opened the page that was left), so a screen reader starts reading there.
   setupIonicReact({
     mode: 'md',
-    hardwareBackButton: true,
+    hardwareBackButton: false,
     focusManagerPriority: ['heading', 'banner', 'content'],
   });
   installScreenScale();

@@ -7,6 +7,7 @@ import { router } from './app_router';
 import { closeDrawer } from '../core/components/close_drawer';
 import { overlayStack } from '../core/util/overlay/overlay_stack';
 import { sheetStack } from '../core/util/overlay/sheet_stack';
+import { startHardwareBackButton } from './hardware_back_button';
 
 /** Above Ionic's page navigation (0). */
 const PAGE_PRIORITY = 50;
@@ -40,6 +41,7 @@ function layFloor(): void {
 
 export function installBackHandling(): () => void {
   layFloor();
+  const stopBackButton = startHardwareBackButton();
   const onHardwareBack = (event: Event) => {
     const { detail } = event as BackButtonEvent;
     if (!overlayStack.isEmpty()) detail.register(DIALOG_PRIORITY, () => router.back());
@@ -86,6 +88,7 @@ export function installBackHandling(): () => void {
   document.addEventListener('keydown', onKeyDown);
   window.addEventListener('popstate', onPopState, { capture: true });
   return () => {
+    stopBackButton();
     document.removeEventListener('ionBackButton', onHardwareBack);
     document.removeEventListener('keydown', onKeyDown);
     window.removeEventListener('popstate', onPopState, { capture: true });
