@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { pick } from './app_page';
+import { afterTap } from './tap_timing';
 
 /** Opens the mask screen with the portrait photo; the board's box on the page. */
 export async function openMaskBoard(
@@ -43,5 +44,5 @@ export async function tapBoardAction(page: Page, name: (typeof BOARD_ACTIONS)[nu
     .getByRole('toolbar', { name: 'Drawing actions' })
     .getByRole('button', { name, exact: true })
     .click();
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+  await afterTap(page);
 }

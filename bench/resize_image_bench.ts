@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import { resizeImage1024 } from '../src/core/image/resize_image_1024';
 import { medianInChromium } from './chromium_timing';
-import { record } from './report';
+import { median, ms, record } from './report';
 import { medianMs } from './timing';
 
 const RUNS = 11;
@@ -53,10 +53,6 @@ function withSharp(bytes: Uint8Array): Promise<Buffer> {
     .png({ compressionLevel: 6, adaptiveFiltering: false })
     .toBuffer();
 }
-
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 export async function run(): Promise<void> {
   const inputs = [

@@ -1,6 +1,6 @@
 import type { BrowserContext } from '@playwright/test';
 import { median, ms } from './report';
-import { timeTaps } from './tap_timing';
+import { afterTap, timeTaps } from './tap_timing';
 
 // A page with nothing but the board's lower canvas (1176 device pixels square, painted offscreen as
 // the board paints it) and two buttons: a tap flips the second button, and with `repaint` it also
@@ -28,9 +28,9 @@ const BARE_PAGE = `<!doctype html>
 </script>`;
 
 /**
- * The platform's own cost of a tap at the same CPU rate (4x), on a page of its own, timed as the board's taps are: on a bare
- * page, a button whose frame changes nothing else, and one whose frame repaints part of a canvas
- * of the board's size. Printed beside the board's rows.
+ * The platform's own cost of a tap, timed as the board's taps are and at the same CPU rate (4x), on
+ * a bare page of its own: a tap whose frame changes a button only, and one whose frame also
+ * repaints part of a canvas of the board's size. Printed beside the board's rows.
  */
 export async function printTapFloor(context: BrowserContext): Promise<void> {
   const page = await context.newPage();
@@ -42,9 +42,7 @@ export async function printTapFloor(context: BrowserContext): Promise<void> {
     const taps = await timeTaps(page, cdp, async () => {
       for (let i = 0; i < 12; i++) {
         await page.click('#tap');
-        await page.evaluate(
-          () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
-        );
+        await afterTap(page);
       }
     });
     const what = repaint ? 'that repaints part of a 1176-px canvas' : 'that changes a button only';

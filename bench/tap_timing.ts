@@ -20,6 +20,10 @@ const TAP_MARKS = `
   });
   }`;
 
+/** Lets a tap's frame and a little idle time pass, so the next tap starts on a quiet page. */
+export const afterTap = (page: Page): Promise<unknown> =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+
 /** A canvas painted offscreen hands its frame over in a task of its own, after the page's frame. */
 const OFFSCREEN_FRAME = /^(OffscreenCanvas|OffscreenCanvasRenderingContext2D|CanvasResourceDispatcher)::/;
 
