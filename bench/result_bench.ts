@@ -6,11 +6,15 @@ import type { BenchApps } from './bench_apps';
 import { mb, median, ms, record } from './report';
 import { photo2048, removeBackground2048 } from './result_picture';
 import { resultSteps } from './result_steps';
+import { traceRoad } from './result_trace';
 
 const RESULTS = 20;
 const DECODED = 2 * 2048 * 2048 * 4; // the result and its before picture, 8-bit RGBA each
 /** The road may cost this much more than the platform's own share of it. */
 const ROAD_GOAL = 1.25;
+const SHOWN_MARK = 'glimmora-bench-result-shown';
+/** Roads traced after the timed ones, to print where their time went: tracing slows a road down. */
+const TRACED_ROADS = 5;
 
 async function heap(cdp: CDPSession): Promise<number> {
   const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
@@ -27,7 +31,10 @@ const WATCH_RESULT = `
     const img = document.querySelector('img[alt="Generated image"]');
     if (img && img.complete && img.naturalWidth > 0) {
       img.decode().then(() => requestAnimationFrame(function shown() {
-        if (seen(img)) window.__shownAt = performance.now();
+        if (seen(img)) {
+          window.__shownAt = performance.now();
+          performance.mark('${SHOWN_MARK}');
+        }
         else requestAnimationFrame(shown);
       }));
       return;
@@ -113,6 +120,10 @@ async function results(page: Page, cdp: CDPSession, apps: BenchApps): Promise<nu
     await cdp.send('HeapProfiler.collectGarbage');
     heaps.push(await heap(cdp));
     nodes.push(((await cdp.send('Memory.getDOMCounters')) as { nodes: number }).nodes);
+  }
+  console.log("  traced roads, from the answer's last byte to the picture on screen:");
+  for (let i = 0; i < TRACED_ROADS; i++) {
+    await traceRoad(cdp, async () => (await removeOnce(page, cdp, false)).roadMs, SHOWN_MARK);
   }
   const road = median(roads);
   const floor = median(floors);

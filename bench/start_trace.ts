@@ -1,11 +1,11 @@
 import type { CDPSession } from '@playwright/test';
 
 /**
- * Where a cold start's main-thread time goes, read from a Chrome DevTools Protocol trace (the
- * devtools.timeline events the Performance panel draws). Each event's self time (its length less
+ * Where a stretch of main-thread time goes (a cold start, a result's road), read from a Chrome DevTools Protocol
+ * trace (the devtools.timeline events the Performance panel draws). Each event's self time (its length less
  * its children's) is put in one bucket; what no event covers is the thread waiting.
  */
-const CATEGORIES = [
+export const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'blink.user_timing',
@@ -17,7 +17,7 @@ export const BUCKETS = ['script', 'style & layout', 'paint', 'parse & load', 'ot
 export type Bucket = (typeof BUCKETS)[number];
 
 const SCRIPT =
-  /^(EvaluateScript|FunctionCall|TimerFire|FireAnimationFrame|FireIdleCallback|EventDispatch|RunMicrotasks|v8\.|V8\.|MinorGC|MajorGC|BlinkGC|GCEvent|CustomElement)/;
+  /^(EvaluateScript|FunctionCall|TimerFire|FireAnimationFrame|FireIdleCallback|EventDispatch|RunMicrotasks|v8\.|V8\.|MinorGC|MajorGC|BlinkGC|CppGC|GCEvent|CustomElement)/;
 const STYLE =
   /^(UpdateLayoutTree|Layout|RecalcStyle|ParseAuthorStyleSheet|Document::updateStyle|Document::recalcStyle|Blink\.Style|Blink\.Layout|LocalFrameView::layout|LocalFrameView::performLayout|InlineNode|Document::UpdateStyleAndLayout|LocalFrameView::UpdateStyleAndLayout|Blink\.ForcedStyleAndLayout)/;
 const PAINT =
@@ -33,7 +33,7 @@ function bucketOf(name: string): Bucket {
   return 'other';
 }
 
-interface TraceEvent {
+export interface TraceEvent {
   readonly name: string;
   readonly ph: string;
   readonly ts: number;
@@ -57,12 +57,15 @@ export interface StartTrace {
   readonly splash?: { readonly before: Span; readonly during: Span; readonly after: Span };
 }
 
-export async function startTracing(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+export async function startTracing(
+  cdp: CDPSession,
+  categories: readonly string[] = CATEGORIES,
+): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: CATEGORIES },
+    traceConfig: { includedCategories: [...categories] },
   });
   return async () => {
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
@@ -73,7 +76,7 @@ export async function startTracing(cdp: CDPSession): Promise<() => Promise<Trace
 }
 
 /** Self time by bucket of the main-thread events inside [from, to] (trace microseconds). */
-function spanOf(events: readonly TraceEvent[], from: number, to: number): Span {
+export function spanOf(events: readonly TraceEvent[], from: number, to: number): Span {
   const busy = Object.fromEntries(BUCKETS.map((b) => [b, 0])) as Record<Bucket, number>;
   const inside = events
     .filter((e) => e.ts < to && e.ts + e.dur! > from)
