@@ -156,8 +156,11 @@ export class DrawingController {
       height: board.height,
     };
     // The painting code (and its stroke smoothing) loads with the first board, not with the app.
-    const { encodePng, renderPicture } = await import('./render_strokes');
-    const canvas = renderPicture({
+    const [{ encodePng }, { renderPictureInBands }] = await Promise.all([
+      import('./render_strokes'),
+      import('./render_in_bands'),
+    ]);
+    const canvas = await renderPictureInBands({
       background,
       strokes: this.done,
       angle: this.snap.angle,

@@ -102,7 +102,7 @@ export interface RenderRequest {
   readonly scale: number;
 }
 
-type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
+export type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
 
 export function makeCanvas(width: number, height: number): AnyCanvas {
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
@@ -118,18 +118,39 @@ function context(canvas: AnyCanvas): Context2D {
   return ctx;
 }
 
-/**
- * The whole picture: background, then the strokes on a layer of their own (so the eraser never
- * cuts into the white of a sketch), then the quarter turn. A pure function of its request.
- */
-export function renderPicture({ background, strokes, angle, scale }: RenderRequest): AnyCanvas {
-  const width = Math.round(background.width * scale);
-  const height = Math.round(background.height * scale);
-  const layer = makeCanvas(width, height);
-  const layerCtx = context(layer);
-  layerCtx.scale(scale, scale);
-  renderStrokes(layerCtx, strokes);
+/** The layer's rows from `top`, `height` of them, with the strokes painted at `scale`. */
+export interface BandRequest {
+  readonly strokes: readonly Stroke[];
+  readonly scale: number;
+  readonly width: number;
+  readonly top: number;
+  readonly height: number;
+}
 
+/** One band of the strokes' layer: the same pixels as those rows of the whole layer. */
+export function renderBand({ strokes, scale, width, top, height }: BandRequest): AnyCanvas {
+  const band = makeCanvas(width, height);
+  const ctx = context(band);
+  ctx.setTransform(scale, 0, 0, scale, 0, -top);
+  renderStrokes(ctx, strokes);
+  return band;
+}
+
+/** The picture's size in device pixels, before its quarter turn. */
+export const pictureSize = ({ background, scale }: Pick<RenderRequest, 'background' | 'scale'>) => ({
+  width: Math.round(background.width * scale),
+  height: Math.round(background.height * scale),
+});
+
+/**
+ * The picture from its strokes' layer, given as bands from the top: the background, then the layer
+ * (so the eraser never cuts into the white of a sketch), then the quarter turn.
+ */
+export function composePicture(
+  { background, angle, scale }: Omit<RenderRequest, 'strokes'>,
+  bands: readonly { readonly top: number; readonly image: CanvasImageSource }[],
+): AnyCanvas {
+  const { width, height } = pictureSize({ background, scale });
   const sideways = angle % 2 === 1;
   const out = makeCanvas(sideways ? height : width, sideways ? width : height);
   const ctx = context(out);
@@ -140,8 +161,15 @@ export function renderPicture({ background, strokes, angle, scale }: RenderReque
     ctx.fillStyle = '#fff';
     ctx.fillRect(0, 0, width, height);
   }
-  ctx.drawImage(layer, 0, 0);
+  for (const { top, image } of bands) ctx.drawImage(image, 0, top);
   return out;
+}
+
+/** The whole picture on the calling thread, its layer in one band. A pure function of its request. */
+export function renderPicture(request: RenderRequest): AnyCanvas {
+  const { width, height } = pictureSize(request);
+  const layer = renderBand({ strokes: request.strokes, scale: request.scale, width, top: 0, height });
+  return composePicture(request, [{ top: 0, image: layer }]);
 }
 
 export async function encodePng(canvas: AnyCanvas): Promise<Uint8Array> {
