@@ -59,6 +59,13 @@ export default defineConfig(({ mode }) => {
                 test: /node_modules[\\/](@ionic[\\/]core|@stencil|ionicons)[\\/]/,
               },
               { name: 'ionic-react', test: /node_modules[\\/](@ionic[\\/]react|react-router|@remix-run)/ },
+              // The board's painting code, its stroke smoothing and the bands it exports in: one chunk,
+              // loaded with the first board. Only these: what they share with the start stays in its chunk.
+              {
+                name: 'painting',
+                test: /[\\/](src[\\/]core[\\/]drawing[\\/]render_(strokes|in_bands)\.ts|node_modules[\\/]perfect-freehand[\\/])/,
+                includeDependenciesRecursively: false,
+              },
               // The app's own modules of the start in one chunk: two dozen chunks of a few hundred bytes
               // each cost a request, a compile and a module record apiece, more than their code.
               { name: 'app', tags: ['$initial'], test: /[\\/]src[\\/]/ },

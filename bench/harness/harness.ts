@@ -1,7 +1,6 @@
 // The app's own image code on a bare page, built by the bench with Vite (so the resize worker is bundled as the
 // app bundles it) and driven from Playwright.
-import { renderPictureInBands } from '../../src/core/drawing/render_in_bands';
-import { encodePng } from '../../src/core/drawing/render_strokes';
+import { pictureToPng } from '../../src/core/drawing/render_in_bands';
 import type { Stroke } from '../../src/core/drawing/drawing_types';
 import { resizeImage1024OffThread } from '../../src/core/image/resize_client';
 import { resizeImage1024 } from '../../src/core/image/resize_image_1024';
@@ -15,14 +14,12 @@ import { medianMs } from '../timing';
 
 /** What the Glimmora mask editor exports: a 392-unit transparent board at pixel ratio 3 with these strokes. */
 async function exportMask(strokes: Stroke[]): Promise<number> {
-  const png = await encodePng(
-    await renderPictureInBands({
-      background: { fill: 'transparent', width: 392, height: 392 },
-      strokes,
-      angle: 0,
-      scale: 3,
-    }),
-  );
+  const png = await pictureToPng({
+    background: { fill: 'transparent', width: 392, height: 392 },
+    strokes,
+    angle: 0,
+    scale: 3,
+  });
   return png.length;
 }
 

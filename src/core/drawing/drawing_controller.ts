@@ -156,17 +156,13 @@ export class DrawingController {
       height: board.height,
     };
     // The painting code (and its stroke smoothing) loads with the first board, not with the app.
-    const [{ encodePng }, { renderPictureInBands }] = await Promise.all([
-      import('./render_strokes'),
-      import('./render_in_bands'),
-    ]);
-    const canvas = await renderPictureInBands({
+    const { pictureToPng } = await import('./render_in_bands');
+    return pictureToPng({
       background,
       strokes: this.done,
       angle: this.snap.angle,
       scale: board.devicePixelRatio,
     });
-    return encodePng(canvas);
   }
 
   private update(

@@ -8,6 +8,7 @@
 import { workerJobs } from '../util/worker_jobs';
 import {
   composePicture,
+  encodePng,
   pictureSize,
   renderBand,
   renderPicture,
@@ -62,4 +63,9 @@ export async function renderPictureInBands(request: RenderRequest, bands = BANDS
   const picture = composePicture(request, painted);
   for (const { image } of painted) if (image instanceof ImageBitmap) image.close();
   return picture;
+}
+
+/** The picture as PNG, painted in bands. */
+export async function pictureToPng(request: RenderRequest): Promise<Uint8Array> {
+  return encodePng(await renderPictureInBands(request));
 }
