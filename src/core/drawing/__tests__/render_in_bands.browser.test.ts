@@ -2,16 +2,9 @@ import { describe, expect, test } from 'vitest';
 import type { Background, QuarterTurns, Stroke } from '../drawing_types';
 import { renderPictureInBands } from '../render_in_bands';
 import { renderPicture, type AnyCanvas } from '../render_strokes';
+import { countWorkerAnswers } from '../../util/__tests__/worker_answers';
 
-// Counts the bands that come back from real workers, so bands quietly painted on this thread fail the test.
-let answersFromWorkers = 0;
-const PlatformWorker = globalThis.Worker;
-globalThis.Worker = class extends PlatformWorker {
-  constructor(url: string | URL, options?: WorkerOptions) {
-    super(url, options);
-    this.addEventListener('message', () => answersFromWorkers++);
-  }
-};
+const answersFromWorkers = countWorkerAnswers();
 
 const pixels = (canvas: AnyCanvas) => {
   const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
@@ -61,9 +54,9 @@ describe('painting a picture in bands', () => {
     ['a transparent mask turned half', 'transparent', 2],
   ])('%s has the pixels of the picture painted in one piece', async (_, fill, angle) => {
     const request = { background: { fill, width: 200, height: 392 }, strokes, angle, scale: 3 };
-    const before = answersFromWorkers;
+    const before = answersFromWorkers();
     const banded = await renderPictureInBands(request, 4);
-    expect(answersFromWorkers - before).toBe(4);
+    expect(answersFromWorkers() - before).toBe(4);
     const whole = renderPicture(request);
     expect([banded.width, banded.height]).toEqual([whole.width, whole.height]);
     // The workers' rasteriser may shade an antialiased edge a little differently; a stroke lost or cut

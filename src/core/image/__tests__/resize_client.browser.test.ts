@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { resizeImage1024OffThread } from '../resize_client';
 import { resizeImage1024 } from '../resize_image_1024';
+import { countWorkerAnswers } from '../../util/__tests__/worker_answers';
 
 /** A busy picture with partly transparent pixels, drawn and encoded by the browser itself. */
 async function canvasPng(width: number, height: number): Promise<Uint8Array> {
@@ -17,16 +18,7 @@ async function canvasPng(width: number, height: number): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-// Counts the answers that come back from a real worker, so a worker that silently failed to start (and left the
-// work to this thread) fails the test.
-let answersFromWorker = 0;
-const PlatformWorker = globalThis.Worker;
-globalThis.Worker = class extends PlatformWorker {
-  constructor(url: string | URL, options?: WorkerOptions) {
-    super(url, options);
-    this.addEventListener('message', () => answersFromWorker++);
-  }
-};
+const answersFromWorker = countWorkerAnswers();
 
 describe('resizeImage1024 off the page', () => {
   it('gives the same PNG, byte for byte, as the resize on this thread, for several requests at once', async () => {
@@ -36,7 +28,7 @@ describe('resizeImage1024 off the page', () => {
       Promise.all(inputs.map(resizeImage1024)),
     ]);
     offThread.forEach((png, i) => expect(png, `input ${i}`).toEqual(here[i]));
-    expect(answersFromWorker).toBe(inputs.length);
+    expect(answersFromWorker()).toBe(inputs.length);
   });
 
   it('leaves the caller its bytes', async () => {
