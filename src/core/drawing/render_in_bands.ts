@@ -30,13 +30,12 @@ const bandWorker = (band: number) =>
     paintHere,
   ));
 
-/** The strokes that can change a pixel of the rows from `top` to `bottom`, in their order. */
-function strokesIn({ strokes, scale }: RenderRequest, top: number, bottom: number) {
-  return strokes.filter((stroke) => {
+/** Each stroke's rows in device pixels: from `top` down to, but not including, `bottom`. */
+const strokeRows = ({ strokes, scale }: RenderRequest) =>
+  strokes.map((stroke) => {
     const box = strokeBounds(stroke);
-    return box.y * scale < bottom && (box.y + box.height) * scale > top;
+    return { stroke, top: box.y * scale, bottom: (box.y + box.height) * scale };
   });
-}
 
 /** The same picture as `renderPicture`, in `bands` bands. */
 export async function renderPictureInBands(request: RenderRequest, bands = BANDS): Promise<AnyCanvas> {
@@ -45,11 +44,13 @@ export async function renderPictureInBands(request: RenderRequest, bands = BANDS
   }
   const { width, height } = pictureSize(request);
   const rows = Math.ceil(height / bands);
+  const reach = strokeRows(request);
   const painted = await Promise.all(
     Array.from({ length: bands }, async (_, i) => {
       const top = i * rows;
       const band: BandRequest = {
-        strokes: strokesIn(request, top, top + rows),
+        // The strokes that can change a pixel of the band, in their order.
+        strokes: reach.filter((r) => r.top < top + rows && r.bottom > top).map((r) => r.stroke),
         scale: request.scale,
         width,
         top,
