@@ -153,10 +153,7 @@ export class CreationsRepositoryImpl extends CreationsRepository {
         missingPictures++;
       }
     }
-    for (const pending of await db.pending.toArray()) {
-      named.add(pending.request);
-      if (pending.source) named.add(pending.source);
-    }
+    for (const pending of await db.pending.toArray()) named.add(pending.request);
     const stray = [...stored].filter((name) => !named.has(name));
     await Promise.all(stray.map((name) => files.delete(name)));
     return { strayFiles: stray.length, missingPictures };

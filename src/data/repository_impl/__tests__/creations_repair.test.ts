@@ -16,7 +16,6 @@ describe('a start after a kill', () => {
       id: 'p1',
       createdAt: 1,
       state: 'sent',
-      facts: { operation: 'x' },
       request: 'p1.request',
     });
 

@@ -15,6 +15,7 @@ import { TextImageProCubit } from '../../cubit/text_image_pro/text_image_pro_cub
 import { TextImageProError, TextImageProSuccess } from '../../cubit/text_image_pro/text_image_pro_state';
 import { SelectRatioWidget } from '../../widget/text_to_image/select_ratio_widget';
 import { openResult } from '../download_image/open_result';
+import { useRemix } from '../creations/use_remix';
 import './text_to_image_view.css';
 
 /** The Pro screen: SD3 text to image with a chosen aspect ratio. */
@@ -22,6 +23,11 @@ export default function TextToImageView() {
   const cubit = injector.get(TextImageProCubit);
   // Every visit starts from the sample prompt; the ratio lives in the controller and stays.
   const [prompt, setPrompt] = useState(proStartingPrompt);
+  useRemix('textToImagePro', (creation) => {
+    setPrompt(creation.prompt);
+    const ratio = creation.settings.aspect_ratio;
+    if (typeof ratio === 'string') cubit.selectRatio(ratio);
+  });
 
   useCubitListener(cubit, (state) => {
     if (state instanceof TextImageProSuccess)

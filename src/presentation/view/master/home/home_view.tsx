@@ -24,6 +24,7 @@ import { MaskImagePromo } from '../../../widget/home/mask_image_promo';
 import { OutpaintPromoWidget } from '../../../widget/home/outpaint_promo_widget';
 import { RemoveBgPromoWidget } from '../../../widget/home/remove_bg_promo_widget';
 import { showResult } from '../../download_image/open_result';
+import { useRemix } from '../../creations/use_remix';
 import './home_view.css';
 
 const banners: readonly Banner[] = [
@@ -40,6 +41,7 @@ export default function HomeView() {
   const [prompt, setPrompt] = useState('');
   const announced = useRef(false);
   const belowTheFold = useAfterFirstFrame();
+  useRemix('textToImage', (creation) => setPrompt(creation.prompt));
 
   useCubitListener(cubit, (state) => {
     announced.current = true;
