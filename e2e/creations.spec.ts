@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { pickAndCrop } from './faults_flows';
+import { creationCount } from './support/creations_store';
 import { openFromDrawer } from './support/drawer';
 import { expect, openFrame, test } from './support/fixture';
 
@@ -56,17 +57,7 @@ test('pictures of three operations are kept across a reload, found by prompt, an
 }) => {
   await makeThreePictures(page);
   // Kept once shown: the last one is in before the reload.
-  await expect
-    .poll(() =>
-      page.evaluate(async () =>
-        (await navigator.storage.getDirectory()).getDirectoryHandle('creations').then(async (folder) => {
-          let count = 0;
-          for await (const _ of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) count++;
-          return count;
-        }),
-      ),
-    )
-    .toBe(4);
+  await expect.poll(() => creationCount(page)).toBe(3);
   await page.reload();
   await openFromDrawer(page, 'Creations');
   const tiles = creationsGrid(page).getByRole('button');
