@@ -120,10 +120,11 @@ export class CreationsRepositoryImpl extends CreationsRepository {
   }
 
   async usage(): Promise<number> {
-    const files = await this.deps.files.list();
-    let bytes = files.reduce((sum, file) => sum + file.size, 0);
+    // The database first: a live query follows only what it reads before its first other wait.
+    let bytes = 0;
     await this.deps.db.creations.each((creation) => (bytes += creation.thumbnail.length));
-    return bytes;
+    const files = await this.deps.files.list();
+    return files.reduce((sum, file) => sum + file.size, bytes);
   }
 
   async freePicturesBefore(before: number): Promise<number> {
