@@ -77,6 +77,8 @@ test('pictures of three operations are kept across a reload, found by prompt, an
   await tiles.nth(1).click();
   await expect(page.getByText('a red fox in fresh snow', { exact: true })).toBeVisible();
   await expect(page.getByRole('definition').filter({ hasText: '16:9' })).toBeVisible();
+  const seed = await page.locator('.creation-settings div', { hasText: 'seed' }).locator('dd').textContent();
+  expect(seed).toMatch(/^\d+$/);
   await page.getByRole('button', { name: 'Remix' }).click();
   await expect(page.getByRole('textbox', { name: 'Enter text' })).toHaveValue('a red fox in fresh snow');
   await expect(
@@ -88,6 +90,18 @@ test('pictures of three operations are kept across a reload, found by prompt, an
   expect(formField(body, 'prompt')).toBe('a red fox in fresh snow');
   expect(formField(body, 'aspect_ratio')).toBe('16:9');
   expect(formField(body, 'seed')).toBeUndefined();
+  await closeResult(page);
+
+  // The same seed is asked for only when the switch says so.
+  const sameSeed = page.getByRole('switch', { name: /Same seed/ });
+  await expect(sameSeed).toHaveAttribute('aria-checked', 'false');
+  await sameSeed.click();
+  await expect(sameSeed).toHaveAttribute('aria-checked', 'true');
+  const seeded = page.waitForRequest((request) => new URL(request.url()).pathname === SD3);
+  await page.getByRole('button', { name: 'Generate', exact: true }).last().click();
+  const seededBody = (await seeded).postDataBuffer()?.toString('latin1') ?? '';
+  expect(formField(seededBody, 'seed')).toBe(seed);
+  expect(formField(seededBody, 'prompt')).toBe('a red fox in fresh snow');
   await closeResult(page);
 });
 
