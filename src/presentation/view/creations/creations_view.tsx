@@ -1,5 +1,5 @@
 import { IonContent, IonToast } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { router } from '../../../config/app_router';
 import { CreationRoute } from '../../../config/app_routes_table';
 import { SecondaryAppBar } from '../../../core/components/app_bars';
@@ -23,6 +23,11 @@ export default function CreationsView() {
   const services = useCreationsServices();
   const deletion = useDeletionNotice();
   const filtered = operation !== '' || text.trim() !== '';
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement>();
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScroller);
+  }, []);
 
   const deleteAll = () =>
     DialogUtils.showYesNoDialog('Delete all creations? This cannot be undone.', () => {
@@ -32,7 +37,7 @@ export default function CreationsView() {
   return (
     <>
       <SecondaryAppBar title="Creations" />
-      <IonContent scrollY={false}>
+      <IonContent ref={content}>
         <div className="creations-page">
           <div className="creations-tools">
             <input
@@ -58,6 +63,11 @@ export default function CreationsView() {
                 </option>
               ))}
             </select>
+            {creations && creations.length > 0 && !filtered && (
+              <button type="button" className="tap creations-delete-all" onClick={deleteAll}>
+                Delete all
+              </button>
+            )}
           </div>
           {creations && creations.length === 0 && !filtered && (
             <section className="creations-empty" aria-labelledby="creations-empty-title">
@@ -72,16 +82,12 @@ export default function CreationsView() {
               No creation matches
             </p>
           )}
-          {creations && creations.length > 0 && (
+          {creations && creations.length > 0 && scroller && (
             <CreationsGrid
               creations={creations}
+              scroller={scroller}
               onOpen={(creation) => router.push(CreationRoute, { id: creation.id })}
             />
-          )}
-          {creations && creations.length > 0 && !filtered && (
-            <button type="button" className="tap creations-delete-all" onClick={deleteAll}>
-              Delete all
-            </button>
           )}
         </div>
         <IonToast
