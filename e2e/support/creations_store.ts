@@ -33,6 +33,8 @@ export interface SeededCreation {
   readonly operation: string;
   readonly prompt: string;
   readonly settings?: Record<string, string | number>;
+  /** How long ago it was made; a minute more for each creation before it by default. */
+  readonly ageMs?: number;
 }
 
 /**
@@ -63,7 +65,7 @@ export async function seedCreations(
           await writable.close();
           return {
             id,
-            createdAt: now - index * 60_000,
+            createdAt: now - (creation.ageMs ?? index * 60_000),
             operation: creation.operation,
             prompt: creation.prompt,
             words: creation.prompt.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [],
