@@ -5,6 +5,7 @@
  * or a plugin of the app's own is not registered (the app would then start with that plugin "not
  * implemented" on the phone), or when the synced project lost a safeguard: the oldest WebView it
  * accepts and the page an older one shows, backup off, the file provider limited to the cache.
+ * With --release (`npm run android:release`) it also fails unless the web build is a production build.
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -16,6 +17,7 @@ const SETTINGS_GRADLE = 'android/capacitor.settings.gradle';
 const SYNCED_CONFIG = 'android/app/src/main/assets/capacitor.config.json';
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const FILE_PATHS = 'android/app/src/main/res/xml/file_paths.xml';
+const BUILD_STAMP = 'build-stamp.json';
 const JAVA_SOURCES = 'android/app/src/main/java/app/glimmora';
 const MAIN_ACTIVITY = `${JAVA_SOURCES}/MainActivity.java`;
 // Capacitor itself refuses to run below this WebView.
@@ -65,6 +67,20 @@ function webAssetProblems(root) {
     problems.push(`${WEB_ASSETS} differs from dist/ in: ${listed(otherDiffering)}.`);
   if (problems.length > 0) problems.push('Run `npm run android:sync` to copy the current build.');
   return problems;
+}
+
+/** The stamp of the web build (build/build_stamp.ts), which Gradle reads the app's version from. */
+function buildStampProblems(root, release) {
+  const text = readIfThere(root, `dist/${BUILD_STAMP}`);
+  if (text === null)
+    return [`dist/${BUILD_STAMP} is missing: the web build is older than its stamp; build again.`];
+  const { mode } = JSON.parse(text);
+  if (release && mode !== 'production') {
+    return [
+      `dist/ holds a "${mode}" build, which is not for release: \`npm run android:release\` builds for production.`,
+    ];
+  }
+  return [];
 }
 
 /** Capacitor plugins among the app's dependencies: the packages of the @capacitor and @capacitor-… scopes but the runtime. */
@@ -149,10 +165,14 @@ function localPluginProblems(root) {
     );
 }
 
-/** Every problem found in the synced Android project under `root`; empty when it is in step with dist/. */
-export function checkAndroidSync(root) {
+/**
+ * Every problem found in the synced Android project under `root`; empty when it is in step with dist/.
+ * `release`: the project is about to be built for release.
+ */
+export function checkAndroidSync(root, { release = false } = {}) {
   return [
     ...webAssetProblems(root),
+    ...(existsSync(join(root, 'dist/index.html')) ? buildStampProblems(root, release) : []),
     ...pluginProblems(root),
     ...webViewProblems(root),
     ...manifestProblems(root),
@@ -162,7 +182,7 @@ export function checkAndroidSync(root) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = fileURLToPath(new URL('..', import.meta.url));
-  const problems = checkAndroidSync(root);
+  const problems = checkAndroidSync(root, { release: process.argv.includes('--release') });
   if (problems.length > 0) {
     for (const problem of problems) console.error(`check_android_sync: ${problem}`);
     process.exit(1);

@@ -29,6 +29,7 @@ const manifest = (backup) =>
   `<manifest><application android:allowBackup="${backup}"></application></manifest>`;
 const FILE_PATHS = 'android/app/src/main/res/xml/file_paths.xml';
 const JAVA = 'android/app/src/main/java/app/glimmora';
+const stamp = (mode) => JSON.stringify({ mode, versionName: '1.4.2', versionCode: 1040299 });
 const REGISTERING =
   'class MainActivity extends BridgeActivity { void onCreate() { registerPlugin(GallerySaverPlugin.class); } }';
 
@@ -48,6 +49,8 @@ function project(files = {}) {
     'dist/assets/index-abc.js': 'app();',
     [`${PUBLIC}/index.html`]: INDEX,
     [`${PUBLIC}/assets/index-abc.js`]: 'app();',
+    'dist/build-stamp.json': stamp('device'),
+    [`${PUBLIC}/build-stamp.json`]: stamp('device'),
     'android/capacitor.settings.gradle': SETTINGS,
     [CONFIG]: syncedConfig({ minWebViewVersion: 116 }),
     [`${PUBLIC}/webview-update.html`]: UPDATE_PAGE,
@@ -138,6 +141,11 @@ describe('checkAndroidSync', () => {
       files: { [`${JAVA}/MainActivity.java`]: 'class MainActivity extends BridgeActivity {}' },
       expect: /does not register the app's plugin GallerySaverPlugin/,
     },
+    {
+      name: 'a web build from before the stamp',
+      files: { 'dist/build-stamp.json': null, [`${PUBLIC}/build-stamp.json`]: null },
+      expect: /dist\/build-stamp\.json is missing/,
+    },
   ];
   for (const { name, files, expect } of faults) {
     test(`reports: ${name}`, () => {
@@ -148,6 +156,17 @@ describe('checkAndroidSync', () => {
       );
     });
   }
+
+  test('a release takes only a production web build', () => {
+    const device = checkAndroidSync(project(), { release: true });
+    assert.equal(device.length, 1);
+    assert.match(device[0], /dist\/ holds a "device" build, which is not for release/);
+    const production = {
+      'dist/build-stamp.json': stamp('production'),
+      [`${PUBLIC}/build-stamp.json`]: stamp('production'),
+    };
+    assert.deepEqual(checkAndroidSync(project(production), { release: true }), []);
+  });
 
   test('a plugin named only in a comment of the settings does not count as included', () => {
     const settings = `${settingsLine('@capacitor/camera')}// @capacitor-community/media comes later\n`;
