@@ -4,7 +4,8 @@
  * the one in dist/, when a Capacitor plugin the app depends on is missing from the Gradle settings
  * or a plugin of the app's own is not registered (the app would then start with that plugin "not
  * implemented" on the phone), or when the synced project lost a safeguard: the oldest WebView it
- * accepts and the page an older one shows, backup off, the file provider limited to the cache.
+ * accepts and the page an older one shows, backup off, the file provider limited to the cache, the
+ * launch screen hidden natively where the app's script cannot, edge to edge on a dark window.
  * With --release (`npm run android:release`) it also fails unless the web build is a production build.
  */
 import { createHash } from 'node:crypto';
@@ -20,6 +21,7 @@ const FILE_PATHS = 'android/app/src/main/res/xml/file_paths.xml';
 const BUILD_STAMP = 'build-stamp.json';
 const JAVA_SOURCES = 'android/app/src/main/java/app/glimmora';
 const MAIN_ACTIVITY = `${JAVA_SOURCES}/MainActivity.java`;
+const STYLES = 'android/app/src/main/res/values/styles.xml';
 // Capacitor itself refuses to run below this WebView.
 const CAPACITOR_MIN_WEBVIEW = 55;
 const NOT_PLUGINS = new Set(['@capacitor/core', '@capacitor/android', '@capacitor/ios', '@capacitor/cli']);
@@ -149,6 +151,42 @@ function manifestProblems(root) {
   return problems;
 }
 
+/**
+ * What MainActivity and the theme must do for the synced settings: with the launch screen left to the
+ * app's script, hide it where no script of the app runs; edge to edge with the SystemBars insets; a
+ * window background of the app's own under the bars, not the theme's light default.
+ */
+function nativeSetupProblems(root) {
+  const text = readIfThere(root, SYNCED_CONFIG);
+  if (text === null) return [];
+  const plugins = JSON.parse(text).plugins ?? {};
+  const activity = readIfThere(root, MAIN_ACTIVITY) ?? '';
+  const problems = [];
+  if (plugins.SplashScreen?.launchAutoHide === false && !/new LaunchScreenGuard\(/.test(activity)) {
+    problems.push(
+      `${MAIN_ACTIVITY} does not start the LaunchScreenGuard: with launchAutoHide off, the update page would stay under the launch screen.`,
+    );
+  }
+  if (plugins.SystemBars?.insetsHandling === 'disable') {
+    problems.push(
+      `${SYNCED_CONFIG} turns the SystemBars insets handling off: the page would lie under the bars.`,
+    );
+  }
+  if (!/EdgeToEdge\.enable\(/.test(activity)) {
+    problems.push(
+      `${MAIN_ACTIVITY} does not call EdgeToEdge.enable, as SystemBars needs on older Android versions.`,
+    );
+  }
+  const styles = readIfThere(root, STYLES) ?? '';
+  const appTheme = styles.match(/<style name="AppTheme\.NoActionBar"[^>]*>([\s\S]*?)<\/style>/);
+  if (!appTheme || !/<item name="android:windowBackground">@color\//.test(appTheme[1])) {
+    problems.push(
+      `${STYLES}: AppTheme.NoActionBar sets no android:windowBackground colour: the margins of the bars would be the theme's default.`,
+    );
+  }
+  return problems;
+}
+
 /** The app's own plugins (classes of android/app that extend Capacitor's Plugin) must be registered. */
 function localPluginProblems(root) {
   const dir = join(root, JAVA_SOURCES);
@@ -177,6 +215,7 @@ export function checkAndroidSync(root, { release = false } = {}) {
     ...webViewProblems(root),
     ...manifestProblems(root),
     ...localPluginProblems(root),
+    ...nativeSetupProblems(root),
   ];
 }
 
