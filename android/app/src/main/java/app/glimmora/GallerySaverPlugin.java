@@ -90,15 +90,14 @@ public class GallerySaverPlugin extends Plugin {
 
     /**
      * Every failure ends in a rejection that says what went wrong: the media store throws runtime
-     * exceptions too (a storage volume that is not mounted, a refused write), and an exception
-     * without a message is named by its kind.
+     * exceptions too (a storage volume that is not mounted, a refused write).
      */
     private void save(PluginCall call) {
         File source;
         try {
             source = sourceFile(call.getString("path"));
         } catch (IOException | RuntimeException e) {
-            call.reject("The picture to save is not usable: " + describe(e), e);
+            call.reject("The picture to save is not usable: " + FailureText.of(e), e);
             return;
         }
         try {
@@ -118,13 +117,8 @@ public class GallerySaverPlugin extends Plugin {
             }
             call.resolve(answer(true, saved));
         } catch (IOException | RuntimeException e) {
-            call.reject("The gallery could not take the picture: " + describe(e), e);
+            call.reject("The gallery could not take the picture: " + FailureText.of(e), e);
         }
-    }
-
-    static String describe(Throwable error) {
-        String message = error.getMessage();
-        return message == null || message.trim().isEmpty() ? error.getClass().getSimpleName() : message;
     }
 
     /** Only files of the app's cache are handed to the gallery: the page cannot publish other app files. */

@@ -39,23 +39,12 @@ final class LaunchScreenGuard extends WebViewListener {
 
     @Override
     public void onPageCommitVisible(WebView view, String url) {
-        if (isErrorPage(url, bridge.getErrorUrl())) hideLaunchScreen();
+        if (ErrorPage.is(url, bridge.getErrorUrl())) hideLaunchScreen();
     }
 
     /** Hiding a launch screen that is already gone does nothing, so the app's own hide may come first. */
     private void hideLaunchScreen() {
         handler.removeCallbacks(hide);
         bridge.callPluginMethod(SPLASH_SCREEN, "hide", new NativeCall(SPLASH_SCREEN, "hide"));
-    }
-
-    /** Whether `url` is the update page at `errorUrl`, whatever query or fragment it carries. */
-    static boolean isErrorPage(String url, String errorUrl) {
-        if (url == null || errorUrl == null) return false;
-        int end = url.length();
-        int query = url.indexOf('?');
-        int fragment = url.indexOf('#');
-        if (query >= 0) end = Math.min(end, query);
-        if (fragment >= 0) end = Math.min(end, fragment);
-        return url.substring(0, end).equals(errorUrl);
     }
 }
