@@ -1,5 +1,6 @@
 import type { ResendSettings } from './resend_cache';
 import type { SpendSettings } from './spend_guard';
+import type { V1Settings } from './v1_routes/v1_settings';
 
 export interface GatewayOptions {
   /** Base address of the real image service: https, or http on loopback for tests. */
@@ -24,6 +25,8 @@ export interface GatewayOptions {
   readonly proxyHops?: number;
   readonly spend?: Partial<SpendSettings>;
   readonly resend?: Partial<ResendSettings>;
+  /** Where the app's v1 operations go upstream: which engine, or their v2beta replacements. */
+  readonly v1?: Partial<V1Settings>;
   /** How long a stop waits for requests in flight before it cuts them. */
   readonly drainMs?: number;
 }
