@@ -147,9 +147,9 @@ export function createGatewayApp(options: GatewayOptions, context: GatewayContex
     return c.json({ status }, status === 'ok' ? 200 : 503);
   });
   for (const route of OPERATION_ROUTES) {
+    const isV1 = route.startsWith('v1/');
     app.post(`/${route}`, async (c) => {
-      const path = c.req.path.slice(1);
-      const isV1 = path.startsWith('v1/');
+      const path = isV1 ? c.req.path.slice(1) : route;
       if (isV1 && !v1Target(path)) return failure(c, 404, 'not_found', 'no such operation');
       const socketAddress = c.env?.incoming ? (getConnInfo(c).remote.address ?? '') : '';
       const forwardedFor = c.req.header('x-forwarded-for');

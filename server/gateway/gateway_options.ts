@@ -1,6 +1,6 @@
 import type { ResendSettings } from './resend_cache';
 import type { SpendSettings } from './spend_guard';
-import type { V1Settings } from './v1_routes/v1_settings';
+import { v1Settings, type V1Settings } from './v1_routes/v1_settings';
 
 export interface GatewayOptions {
   /** Base address of the real image service: https, or http on loopback for tests. */
@@ -86,6 +86,8 @@ export function checkSecrets(options: GatewayOptions): void {
   if (options.redisUrl !== undefined && !/^rediss?:\/\/[^\s]+$/.test(options.redisUrl)) {
     throw new Error('GLIMMORA_REDIS_URL must be a redis:// or rediss:// address');
   }
+  // The v1 engine goes into the upstream path.
+  v1Settings(options.v1);
   const hops = options.proxyHops ?? 0;
   if (!Number.isInteger(hops) || hops < 0)
     throw new Error('the proxy hops must be a whole number, 0 or more');

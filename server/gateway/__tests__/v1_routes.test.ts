@@ -55,7 +55,7 @@ function presetForm(prompt = 'Turn the image into an anime-style profile photo. 
 }
 
 const postForm = (relay: TestGateway, path: string, form = presetForm(), accept?: string) =>
-  post(relay, path, form.body as unknown as string, {
+  post(relay, path, form.body, {
     accept,
     headers: { 'content-type': form.contentType },
   });
