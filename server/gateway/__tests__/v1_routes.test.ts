@@ -121,6 +121,22 @@ describe('--v1-engine', () => {
   });
 });
 
+describe('--v1-via v1', () => {
+  it("tells the app the service's own 404 for a retired engine, uncharged, and tries nothing else", async () => {
+    const { upstream, relay, charged } = await setUp({ via: 'v1' });
+    const answer = await post(relay, text(RETIRED), textBody());
+    expect([answer.status, await answer.json()]).toEqual([
+      404,
+      expect.objectContaining({
+        name: 'not_found',
+        message: `The specified engine (ID ${RETIRED}) was not found.`,
+      }),
+    ]);
+    expect(upstream.seen.map((seen) => seen.path)).toEqual([text(RETIRED)]);
+    expect(await charged()).toBe(0);
+  });
+});
+
 describe('--v1-via v2beta', () => {
   it('makes text to image with core and image to image with sd3, and answers as v1 did', async () => {
     const { upstream, relay, charged } = await setUp({ via: 'v2beta', sd3Model: 'sd3.5-medium' });
