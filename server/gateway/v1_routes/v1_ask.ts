@@ -29,6 +29,11 @@ const MAX_FIELDS = 64;
 
 const PROMPT_FIELD = /^text_prompts\[(\d+)\]\[(text|weight)\]$/;
 
+const ANY = { min: -Infinity, max: Infinity };
+
+/** A prompt without a weight weighs 1; a negative weight makes it one to avoid. */
+const weightOf = (name: string, value: unknown) => numberRule(name, value, ANY) ?? 1;
+
 /** Reads the app's v1 body; throws the service's v1 400 for one that is not a v1 request. */
 export function readV1Ask(body: Buffer, contentType: string | undefined): V1Ask {
   const type = contentType ?? '';
@@ -52,15 +57,9 @@ function fromJson(body: Buffer): V1Ask {
   const list = fields.text_prompts;
   if (!Array.isArray(list)) throw badRequest('text_prompts: is required');
   const prompts = list.map((entry: unknown, i) => {
-    const { text, weight } = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<
-      string,
-      unknown
-    >;
-    if (typeof text !== 'string') throw badRequest(`text_prompts[${i}].text: is required`);
-    return {
-      text,
-      weight: numberRule(`text_prompts[${i}].weight`, weight, { min: -Infinity, max: Infinity }) ?? 1,
-    };
+    const prompt = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>;
+    if (typeof prompt.text !== 'string') throw badRequest(`text_prompts[${i}].text: is required`);
+    return { text: prompt.text, weight: weightOf(`text_prompts[${i}].weight`, prompt.weight) };
   });
   return settings(prompts, (name) => fields[name]);
 }
@@ -91,14 +90,13 @@ function fromForm(body: Buffer, boundary: string): V1Ask {
     .sort(([a], [b]) => a - b)
     .map(([index, { text, weight }]) => {
       if (text === undefined) throw badRequest(`text_prompts[${index}][text]: is required`);
-      const name = `text_prompts[${index}][weight]`;
-      return { text, weight: numberRule(name, weight, { min: -Infinity, max: Infinity }) ?? 1 };
+      return { text, weight: weightOf(`text_prompts[${index}][weight]`, weight) };
     });
   return { ...settings(ordered, (name) => texts.get(name)), initImage };
 }
 
 function settings(prompts: TextPrompt[], get: (name: string) => unknown): V1Ask {
-  const number = (name: string, range = { min: -Infinity, max: Infinity }, integer = false) =>
+  const number = (name: string, range = ANY, integer = false) =>
     numberRule(name, get(name), { ...range, integer });
   const text = (name: string) => {
     const value = get(name);
