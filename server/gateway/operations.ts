@@ -27,8 +27,11 @@ export const OPERATION_ROUTES = [
   ),
 ];
 
-/** Engine ids as the service names them (stable-diffusion-xl-1024-v1-0): nothing that could leave its path segment. */
-const ENGINE_ID = /^[a-z0-9]+(?:[.-][a-z0-9]+)*$/;
+/**
+ * An engine id as a build of the app takes one (stable-diffusion-xl-1024-v1-0): one path segment,
+ * never a dot segment, nothing to decode.
+ */
+const ENGINE_ID = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 export const isEngineId = (text: string) => text.length <= 64 && ENGINE_ID.test(text);
 
 /** The engine and operation of a v1 path, or undefined for any other path or an ill-formed engine id. */

@@ -113,7 +113,7 @@ describe('--v1-engine', () => {
 
   it('still refuses an engine id that is no id, without calling upstream', async () => {
     const { upstream, relay } = await setUp({ engine: SDXL });
-    for (const engine of ['Stable_Diffusion', '..', 'a..b', '%2e%2e', 'x'.repeat(65)]) {
+    for (const engine of ['-sdxl', '.sdxl', 'sd%2Fxl', 'sd%20xl', 'sd~xl', 'x'.repeat(65)]) {
       const answer = await post(relay, text(engine), textBody());
       expect([engine, answer.status]).toEqual([engine, 404]);
     }
