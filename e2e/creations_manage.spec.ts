@@ -68,3 +68,36 @@ test('Settings tells what Creations use and frees the full pictures of old ones 
   await tiles(page).nth(0).click();
   await expect(page.getByRole('button', { name: 'Save to Gallery' })).toBeEnabled();
 });
+
+test('Remix opens Home with the prompt, and a photo operation with the photo it was made from', async ({
+  page,
+}) => {
+  const photo = readFileSync(fileURLToPath(new URL('./fixtures/portrait.jpg', import.meta.url)));
+  await openFrame(page);
+  await seedCreations(
+    page,
+    [PICTURE],
+    [
+      { operation: 'removeBackground', prompt: '', source: [...photo] },
+      { operation: 'textToImage', prompt: 'a tram in the rain', settings: { seed: 0 } },
+    ],
+  );
+  await openFromDrawer(page, 'Creations');
+  await tiles(page).nth(1).click();
+  await page.getByRole('button', { name: 'Remix' }).click();
+  await expect(
+    page.getByRole('region', { name: 'Home' }).getByRole('textbox', { name: 'Tap to enter prompt...' }),
+  ).toHaveValue('a tram in the rain');
+
+  await openFromDrawer(page, 'Creations');
+  await tiles(page).nth(0).click();
+  await page.getByRole('button', { name: 'Remix' }).click();
+  await expect(page.getByRole('heading', { name: 'Remove Background', level: 1 })).toBeVisible();
+  const sent = page.waitForRequest((request) =>
+    new URL(request.url()).pathname.endsWith('/remove-background'),
+  );
+  await page.getByRole('button', { name: 'Remove', exact: true }).click();
+  const body = (await sent).postDataBuffer()!;
+  expect(body.includes(photo)).toBe(true);
+  await expect(page.getByRole('img', { name: 'Generated image' })).toBeVisible();
+});

@@ -35,6 +35,8 @@ export interface SeededCreation {
   readonly settings?: Record<string, string | number>;
   /** How long ago it was made; a minute more for each creation before it by default. */
   readonly ageMs?: number;
+  /** The photo it was made from, kept as its source file. */
+  readonly source?: readonly number[];
 }
 
 /**
@@ -63,6 +65,13 @@ export async function seedCreations(
           ).createWritable();
           await writable.write(picture);
           await writable.close();
+          if (creation.source) {
+            const file = await (
+              await folder.getFileHandle(`${id}.source`, { create: true })
+            ).createWritable();
+            await file.write(Uint8Array.from(creation.source));
+            await file.close();
+          }
           return {
             id,
             createdAt: now - (creation.ageMs ?? index * 60_000),
@@ -74,6 +83,7 @@ export async function seedCreations(
             pictureSize: picture.length,
             thumbnail: picture,
             thumbnailType: 'image/png',
+            ...(creation.source && { source: `${id}.source` }),
           };
         }),
       );

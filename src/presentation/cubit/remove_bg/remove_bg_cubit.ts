@@ -39,6 +39,12 @@ export class RemoveBgCubit extends Cubit<RemoveBgState> {
     if (cropped) this.emit(new RemoveBgSelectedImage(cropped));
   }
 
+  /** Takes a photo the app already has, such as a creation's to remix. */
+  useImage(photo: PhotoFile): void {
+    this.photo.hold(photo);
+    this.emit(new RemoveBgSelectedImage(photo));
+  }
+
   clearImage(): void {
     this.emit(new RemoveBgLoading());
     this.photo.clear();
