@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CreationModel } from '../../../data/model/creation_model';
 import { CreationTile } from './creation_tile';
+import { useThumbnailUrls } from './thumbnail_urls';
 
 const COLUMNS = 3;
 const GAP = 8;
@@ -15,6 +16,7 @@ interface CreationsGridProps {
 
 /** The thumbnails in rows of three; only the rows near the screen are drawn. */
 export function CreationsGrid({ creations, scroller, onOpen }: CreationsGridProps) {
+  useThumbnailUrls();
   const list = useRef<HTMLUListElement>(null);
   const [frame, setFrame] = useState({ width: 0, top: 0 });
   useLayoutEffect(() => {

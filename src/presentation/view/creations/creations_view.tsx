@@ -1,5 +1,6 @@
 import { IonContent, IonToast } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import type { CreationModel } from '../../../data/model/creation_model';
 import { router } from '../../../config/app_router';
 import { CreationRoute } from '../../../config/app_routes_table';
 import { SecondaryAppBar } from '../../../core/components/app_bars';
@@ -14,6 +15,8 @@ import './creations.css';
 const EMPTY_TITLE = 'No creations yet';
 const EMPTY_TEXT =
   'Every picture you make is kept here with its prompt and settings. To make your first one, write a prompt on Home and tap Generate, or pick an effect or a photo tool.';
+
+const openCreation = (creation: CreationModel) => router.push(CreationRoute, { id: creation.id });
 
 /** Every kept picture, newest first, to be found by operation or by the words of its prompt. */
 export default function CreationsView() {
@@ -83,11 +86,7 @@ export default function CreationsView() {
             </p>
           )}
           {creations && creations.length > 0 && scroller && (
-            <CreationsGrid
-              creations={creations}
-              scroller={scroller}
-              onOpen={(creation) => router.push(CreationRoute, { id: creation.id })}
-            />
+            <CreationsGrid creations={creations} scroller={scroller} onOpen={openCreation} />
           )}
         </div>
         <IonToast
