@@ -41,7 +41,8 @@ export class CreationRecorder {
   /** Keeps the picture of a request sent again after the app was killed. */
   async recordRecovered(id: string, request: Parameters<typeof exchangeFacts>[0], answer: unknown) {
     const { facts, picture } = exchangeFacts(request, answer);
-    const outcome = picture ? await this.keep(decodePictureBase64(picture), facts) : 'failed';
+    const bytes = picture === undefined ? null : pictureOf(picture);
+    const outcome = bytes ? await this.keep(bytes, facts) : 'failed';
     await this.deps.journal.settle(id);
     return outcome;
   }
@@ -56,5 +57,14 @@ export class CreationRecorder {
     } catch (error) {
       return error instanceof StorageFullError ? 'full' : 'failed';
     }
+  }
+}
+
+/** The answer's picture, or `null` when it holds none that decodes. */
+function pictureOf(base64: string): Uint8Array | null {
+  try {
+    return decodePictureBase64(base64);
+  } catch {
+    return null;
   }
 }
