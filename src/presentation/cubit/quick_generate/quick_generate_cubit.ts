@@ -59,7 +59,11 @@ export class QuickGenerateCubit extends Cubit<QuickGenerateState> {
     this.emit(new QuickGenerateInitial());
   }
 
+  /** The preset of the last generation, whose title the request does not carry. */
+  lastPreset: ModifyImageSettingModel | null = null;
+
   async quickGenerate(image: PhotoFile, preset: ModifyImageSettingModel): Promise<void> {
+    this.lastPreset = preset;
     this.emit(new QuickGenerateLoading());
     // A copy: the catalogue entry keeps its own prompt.
     const settings: ModifyImageSettingModel = {
