@@ -4,9 +4,10 @@ import sharp from 'sharp';
 import { SERVICE_URL } from './support/service_url';
 import { expect, openFrame, pressHardwareBack, test } from './support/fixture';
 import { holdAnswers } from './support/held_answers';
+import { DEFAULT_V1_ENGINE } from '../src/config/v1_engine';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
-const PRESET_PATH = '/v1/generation/stable-diffusion-v1-6/image-to-image';
+const PRESET_PATH = `/v1/generation/${DEFAULT_V1_ENGINE}/image-to-image`;
 const SD3_PATH = '/v2beta/stable-image/generate/sd3';
 
 type Photo = string | { name: string; mimeType: string; buffer: Buffer };

@@ -5,6 +5,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 
+import { DEFAULT_V1_ENGINE } from '../src/config/v1_engine';
 import { SERVICE_URL } from './support/service_url';
 export { SERVICE_URL };
 import { drag } from './draw_helpers';
@@ -60,7 +61,7 @@ async function openMask(page: Page, prompt: (page: Page) => Promise<void>): Prom
 export const flows: readonly Flow[] = [
   {
     name: 'text to image',
-    path: '/v1/generation/stable-diffusion-v1-6/text-to-image',
+    path: `/v1/generation/${DEFAULT_V1_ENGINE}/text-to-image`,
     open: async (page) => {
       await openFrame(page);
       const home = page.getByRole('region', { name: 'Home' });
@@ -87,7 +88,7 @@ export const flows: readonly Flow[] = [
   },
   {
     name: 'preset effect',
-    path: '/v1/generation/stable-diffusion-v1-6/image-to-image',
+    path: `/v1/generation/${DEFAULT_V1_ENGINE}/image-to-image`,
     open: async (page) => {
       await openFrame(page, '/master/quick-generate');
       const tile = page.getByRole('list', { name: 'Marvel' }).getByRole('button', { name: 'HULK & HUMAN' });

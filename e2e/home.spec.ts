@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, openFrame, test } from './support/fixture';
 import { holdAnswers } from './support/held_answers';
+import { DEFAULT_V1_ENGINE } from '../src/config/v1_engine';
 
-const TEXT_TO_IMAGE = '/v1/generation/stable-diffusion-v1-6/text-to-image';
+const TEXT_TO_IMAGE = `/v1/generation/${DEFAULT_V1_ENGINE}/text-to-image`;
 
 /** Counts the standard text-to-image requests the page sends from now on. */
 function countRequests(page: Page): () => number {

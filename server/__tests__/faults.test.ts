@@ -24,9 +24,7 @@ describe('fault script', () => {
       expect(await response.json()).toEqual({ name: 'overloaded' });
     }
     expect((await sd3()).status).toBe(200);
-    expect((await call(base(), V1_TEXT, { ...TEXT_TO_IMAGE_BODY, width: 320, height: 320 })).status).toBe(
-      200,
-    );
+    expect((await call(base(), V1_TEXT, TEXT_TO_IMAGE_BODY)).status).toBe(200);
     const report = (await (await control('GET')).json()) as {
       pending: unknown[];
       hits: Record<string, number>;

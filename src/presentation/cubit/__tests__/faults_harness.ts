@@ -1,4 +1,4 @@
-import { DEFAULT_V1_ENGINE } from '../../../config/app_settings';
+import { DEFAULT_V1_ENGINE } from '../../../config/v1_engine';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startImageService, type RunningImageService } from '../../../../server/service';
@@ -121,7 +121,7 @@ const picker = async () => {
   const photo = await photoFile('/picked/1/photo.jpg', 160, 120);
   return new FakePhotoPicker(photo);
 };
-const cropper = async () => new FakeImageCropper(await photoFile('/cropped/crop-1.png', 96, 96));
+const cropper = async (side = 96) => new FakeImageCropper(await photoFile('/cropped/crop-1.png', side, side));
 
 export const operations: readonly Operation[] = [
   {
@@ -150,7 +150,8 @@ export const operations: readonly Operation[] = [
     failureText: unchanged,
     path: paths.v1Image,
     run: async (usecase) => {
-      const cubit = new QuickGenerateCubit(usecase, await cropper(), await picker());
+      // The preset's crop is the 1024 square its engine takes.
+      const cubit = new QuickGenerateCubit(usecase, await cropper(1024), await picker());
       await cubit.pickImage();
       await cubit.quickGenerate(cubit.image!, marvelList[0].settings);
       return outcome(cubit.state);

@@ -1,4 +1,4 @@
-import { DEFAULT_V1_ENGINE } from '../../../config/app_settings';
+import { DEFAULT_V1_ENGINE } from '../../../config/v1_engine';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startImageService, type RunningImageService } from '../../../../server/service';
@@ -80,8 +80,12 @@ export function record<S>(cubit: Cubit<S>): S[] {
   return states;
 }
 
-/** A photo-like picture file with a path, as a crop leaves it. */
-export async function photoFile(path = '/cropped/crop-1.png', width = 128, height = 128): Promise<PhotoFile> {
+/** A photo-like picture file with a path, as a crop leaves it: a preset's crop is 1024 square. */
+export async function photoFile(
+  path = '/cropped/crop-1.png',
+  width = 1024,
+  height = 1024,
+): Promise<PhotoFile> {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
 <rect width="100%" height="100%" fill="#e8e4dc"/><circle cx="50%" cy="50%" r="25%" fill="#203060"/></svg>`;
   const bytes = new Uint8Array(await sharp(Buffer.from(svg)).png().toBuffer());
@@ -94,8 +98,8 @@ export async function pictureSize(base64: string): Promise<[number, number]> {
 }
 
 export const paths = {
-  v1Text: '/v1/generation/stable-diffusion-v1-6/text-to-image',
-  v1Image: '/v1/generation/stable-diffusion-v1-6/image-to-image',
+  v1Text: `/v1/generation/${DEFAULT_V1_ENGINE}/text-to-image`,
+  v1Image: `/v1/generation/${DEFAULT_V1_ENGINE}/image-to-image`,
   sd3: '/v2beta/stable-image/generate/sd3',
   sketch: '/v2beta/stable-image/control/sketch',
   inpaint: '/v2beta/stable-image/edit/inpaint',
