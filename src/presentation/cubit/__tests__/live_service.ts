@@ -49,9 +49,9 @@ export function liveService() {
 
   return {
     /** The real facade over the real repositories and data sources, as the registry builds it. */
-    usecase(apiKey = LOCAL_SERVICE_DEV_KEY): AIUsecase {
+    usecase(apiKey = LOCAL_SERVICE_DEV_KEY, v1Engine = DEFAULT_V1_ENGINE): AIUsecase {
       return new AIUsecase(
-        new GenerateAIRepositoryImpl(new GenerateAIDataSourceImpl(manager(apiKey), DEFAULT_V1_ENGINE)),
+        new GenerateAIRepositoryImpl(new GenerateAIDataSourceImpl(manager(apiKey), v1Engine)),
         new Sd3RepositoryImpl(new Sd3DataSourceImpl(manager(apiKey))),
         new SketchRepositoryImpl(new SketchDataSourceImpl(manager(apiKey))),
         new EraseRepositoryImpl(new EraseObjectImpl(manager(apiKey))),
