@@ -95,6 +95,26 @@ describe('fault script', () => {
     await expect(next).rejects.toThrow();
   });
 
+  it('serves a picture marked as filtered wherever the answer carries its finish reason', async () => {
+    await control('DELETE');
+    const filtered = { finishReason: 'CONTENT_FILTERED' };
+    await control('POST', [
+      { path: `/${V1_TEXT}`, ...filtered },
+      { path: PATH, times: 2, ...filtered },
+    ]);
+    const v1 = (await (await call(base(), V1_TEXT, TEXT_TO_IMAGE_BODY)).json()) as {
+      artifacts: { base64: string; finishReason: string }[];
+    };
+    expect(v1.artifacts.map((a) => a.finishReason)).toEqual(['CONTENT_FILTERED']);
+    expect(v1.artifacts[0].base64.length).toBeGreaterThan(100);
+    const json = await sd3();
+    expect(json.headers.get('content-type')).toBe('application/json; type=image/png');
+    expect(await json.json()).toMatchObject({ finish_reason: 'CONTENT_FILTERED', image: expect.any(String) });
+    const bytes = await call(base(), SD3, form({ prompt: 'a fox' }), { accept: 'image/*' });
+    expect([bytes.status, bytes.headers.get('finish-reason')]).toEqual([200, 'CONTENT_FILTERED']);
+    expect(((await (await sd3()).json()) as { finish_reason: string }).finish_reason).toBe('SUCCESS');
+  });
+
   it('clears the queue on DELETE and refuses a malformed fault', async () => {
     await control('POST', { path: PATH, status: 429 });
     await control('DELETE');

@@ -74,6 +74,8 @@ export interface Operation {
 }
 
 const unchanged = (message: string) => message;
+/** The screens with no failure text of their own say this for a failure that brought none. */
+const orFallback = (message: string) => (message === '' ? 'Something went wrong' : message);
 const maskText = (_: string, status: number) => (status === 403 ? refusedPromptMessage : maskFailureMessage);
 
 async function maskPng(side = 96): Promise<Uint8Array> {
@@ -192,7 +194,7 @@ export const operations: readonly Operation[] = [
   },
   {
     name: 'sketch',
-    failureText: unchanged,
+    failureText: orFallback,
     path: paths.sketch,
     run: async (usecase) => {
       const cubit = new SketchCubit(usecase);
@@ -213,7 +215,7 @@ export const operations: readonly Operation[] = [
   },
   {
     name: 'background removal',
-    failureText: unchanged,
+    failureText: orFallback,
     path: paths.removeBg,
     run: async (usecase) => {
       const cubit = new RemoveBgCubit(await cropper(), usecase, await picker());
@@ -233,6 +235,7 @@ export interface QueuedFault {
   readonly body?: unknown;
   readonly contentType?: string;
   readonly repeat?: number;
+  readonly finishReason?: string;
 }
 
 /**

@@ -71,7 +71,7 @@ export class QuickGenerateCubit extends Cubit<QuickGenerateState> {
     const result = await serviceCall(() => this.usecase.quickModifyImage(image, settings));
     this.emit(
       result.when<QuickGenerateState>({
-        failure: (error) => new QuickGenerateError(error.message),
+        failure: (error) => new QuickGenerateError(error.message, error.contentFiltered),
         success: (model) => new QuickGenerateSuccess(model),
       }),
     );
