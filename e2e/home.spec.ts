@@ -54,6 +54,8 @@ test('a prompt becomes a picture that is saved to the gallery at once', async ({
 
   await generate.click();
   await expect(page.getByRole('alertdialog', { name: 'Loading' })).toContainText('Wait about 10 seconds');
+  // On the SDXL engine (the path), at a size it draws.
+  expect((await answer.request).postDataJSON()).toMatchObject({ width: 1024, height: 1024, steps: 40 });
   answer.release();
 
   await expect(page).toHaveURL(/\/download-image-route$/);
