@@ -3,14 +3,20 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordingUpstream } from '../gateway/__tests__/recording_upstream';
 import { startGateway } from '../gateway/gateway_server';
 import { startImageService, type RunningImageService } from '../service';
-import { call, ERASE, form, picture, REMOVE_BG, SD3, TEXT_TO_IMAGE_BODY } from './service_fixture';
+import {
+  call,
+  ERASE,
+  form,
+  picture,
+  REMOVE_BG,
+  SD3,
+  TEXT_TO_IMAGE_BODY,
+  V1_IMAGE,
+  V1_TEXT,
+} from './service_fixture';
 
 const REAL_KEY = 'sk-GatewayHeldKey0123456789abcdefghijklmnopqrstuvwxyzAB';
 const TOKENS = ['app-token-one-7f3a9c2e41', 'app-token-two-b81d5e6f09'];
-// The gateway forwards the v1 paths of its operation list, which still names the retired engine;
-// the service refuses that engine, so these paths are only used where a fault answers first.
-const V1_TEXT = 'v1/generation/stable-diffusion-v1-6/text-to-image';
-const V1_IMAGE = 'v1/generation/stable-diffusion-v1-6/image-to-image';
 
 let upstream: RunningImageService;
 let gateway: RunningImageService;
@@ -58,12 +64,12 @@ const upstreamHits = async (): Promise<Record<string, number>> =>
 
 describe('forwarding to the image service', () => {
   it('sends the server key upstream, where the app token alone is refused', async () => {
-    const body = form({ prompt: 'a lighthouse at dusk' });
-    const through = await viaGateway(SD3, body, TOKENS[1], 'application/json');
+    const through = await viaGateway(V1_TEXT, TEXT_TO_IMAGE_BODY);
     expect(through.status).toBe(200);
-    expect(((await through.json()) as { image: string }).image.length).toBeGreaterThan(100);
+    const { artifacts } = (await through.json()) as { artifacts: { base64: string }[] };
+    expect(artifacts[0].base64.length).toBeGreaterThan(100);
 
-    const direct = await call(upstream.url, SD3, body, { key: TOKENS[1] });
+    const direct = await call(upstream.url, V1_TEXT, TEXT_TO_IMAGE_BODY, { key: TOKENS[1] });
     expect(direct.status).toBe(401);
   });
 
