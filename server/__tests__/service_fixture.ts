@@ -42,6 +42,7 @@ export interface CallOptions {
   readonly accept?: string;
   readonly key?: string | null;
   readonly headers?: Record<string, string>;
+  readonly signal?: AbortSignal;
 }
 
 export function call(
@@ -59,7 +60,7 @@ export function call(
     payload = JSON.stringify(body);
     headers['content-type'] = 'application/json';
   }
-  return fetch(`${base}/${path}`, { method: 'POST', headers, body: payload });
+  return fetch(`${base}/${path}`, { method: 'POST', headers, body: payload, signal: options.signal });
 }
 
 export async function decoded(bytes: Uint8Array | Buffer) {
