@@ -212,7 +212,15 @@ describe('a production install', () => {
     expect(files.filter((file) => !/^server\/(gateway|http)\//.test(file))).toEqual([]);
     expect(files).not.toContain('server/http/image_input.ts');
     expect([...packages].filter((name) => !(name in dependencies))).toEqual([]);
-    expect([...packages].sort()).toEqual(['@hono/node-server', 'hono', 'ipaddr.js', 'lru-cache', 'redis']);
+    expect([...packages].sort()).toEqual([
+      '@fastify/busboy',
+      '@hono/node-server',
+      'hono',
+      'ipaddr.js',
+      'lru-cache',
+      'prom-client',
+      'redis',
+    ]);
     expect(JSON.parse(readFileSync(`${ROOT}package.json`, 'utf8')).scripts.gateway).toMatch(
       /^exec node --import tsx /,
     );

@@ -65,9 +65,9 @@ describe('the rate limits', () => {
       status: 429,
       body: { name: 'rate_limit_exceeded', errors: [expect.any(String)] },
     });
-    // Two a minute: the next one fits half a minute on.
-    expect(third.retryAfter).toBeGreaterThan(25);
-    expect(third.retryAfter).toBeLessThanOrEqual(30);
+    // Two in any minute: the next one fits a minute after the first.
+    expect(third.retryAfter).toBeGreaterThan(55);
+    expect(third.retryAfter).toBeLessThanOrEqual(60);
     const v1 = await refusal(await post(relay, V1_TEXT, '{}', from('203.0.113.7')));
     expect(v1).toMatchObject({
       status: 429,
