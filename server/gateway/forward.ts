@@ -12,8 +12,8 @@ export interface ForwardRequest {
   readonly path: string;
   readonly contentType?: string;
   readonly accept?: string;
-  /** Sent as it is: the bytes the app sent, never copied again. */
-  readonly body: Buffer;
+  /** The body as it arrived from the app, chunk by chunk: sent as it is, never copied. */
+  readonly body: readonly Buffer[];
 }
 
 export type UpstreamOutcome =
@@ -40,7 +40,7 @@ export function forward(upstream: Upstream, request: ForwardRequest): Promise<Up
     authorization: `Bearer ${upstream.key}`,
     // The body is passed back byte for byte, so it must arrive as the service encoded it.
     'accept-encoding': 'identity',
-    'content-length': request.body.length,
+    'content-length': request.body.reduce((size, chunk) => size + chunk.length, 0),
   };
   if (request.contentType) headers['content-type'] = request.contentType;
   if (request.accept) headers.accept = request.accept;
@@ -78,7 +78,8 @@ export function forward(upstream: Upstream, request: ForwardRequest): Promise<Up
       call.destroy();
     }, upstream.timeoutMs);
     call.on('error', (error) => settle({ kind: 'unreachable', reason: describe(error) }));
-    call.end(request.body);
+    for (const chunk of request.body) call.write(chunk);
+    call.end();
   });
 }
 

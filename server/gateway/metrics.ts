@@ -1,4 +1,4 @@
-import { Counter, Gauge, Histogram, Registry } from 'prom-client';
+import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
 import { OPERATION_PATHS } from './operations';
 
 const OPERATIONS = new Set(OPERATION_PATHS.map((path) => `/${path}`));
@@ -17,6 +17,8 @@ export interface MetricSources {
 export function gatewayMetrics(sources: MetricSources) {
   const registry = new Registry();
   const registers = [registry];
+  // The process's own: memory, CPU, and the longest the event loop was held between two scrapes.
+  collectDefaultMetrics({ register: registry, eventLoopMonitoringPrecision: 5 });
   // Both budget gauges are collected at once in a scrape: they share one read of the store.
   let reading: Promise<{ spent: number; budget: number } | undefined> | undefined;
   const readBudget = () =>

@@ -180,7 +180,7 @@ export function operationHandler(path: string, parts: OperationParts) {
 
       let key: string;
       try {
-        key = await keyer.end(intake.body);
+        key = await keyer.end(intake.chunks);
       } catch (error) {
         if (!(error instanceof TooManyFields)) throw error;
         // As the service refuses it, without a call it would be billed nothing for.
@@ -189,7 +189,7 @@ export function operationHandler(path: string, parts: OperationParts) {
         );
       }
       const { answer, source } = await resends.answer(key, () =>
-        callUpstream(address, { ...request, body: intake.body }),
+        callUpstream(address, { ...request, body: intake.chunks }),
       );
       metrics.answers.inc({ source });
       note(c, { answer: source, upstream: answer.upstream });

@@ -22,8 +22,6 @@ function length(size: number): Buffer {
   return bytes;
 }
 
-const SLICE = 1024 * 1024;
-
 /**
  * Names one request by what it asks of the service, so a resend of it gets the same name, as its
  * body arrives: each chunk costs its own bytes and no more. The app draws a new multipart boundary
@@ -50,18 +48,19 @@ export class ResendKeyer {
     if (!this.form) field(this.head, type);
   }
 
-  write(chunk: Buffer): void {
-    if (this.form) this.form.write(chunk);
-    else this.bytes.update(chunk);
+  /** Takes the next bytes of the body; the next may come once this has settled. */
+  async write(chunk: Buffer): Promise<void> {
     this.size += chunk.length;
+    if (this.form) await this.form.feed(chunk);
+    else this.bytes.update(chunk);
   }
 
   /**
    * The name, once the whole body has been written. A form past the part cap throws TooManyFields;
-   * a body that is no well-formed form is named by its bytes, read a slice per turn of the event
+   * a body that is no well-formed form is named by its bytes, read a chunk per turn of the event
    * loop, which only costs a malformed resend its time.
    */
-  async end(body: Buffer): Promise<string> {
+  async end(body: readonly Buffer[]): Promise<string> {
     if (!this.form) return this.finish(this.bytes);
     this.form.end();
     try {
@@ -91,10 +90,10 @@ export class ResendKeyer {
     };
   }
 
-  private async byBytes(body: Buffer): Promise<string> {
+  private async byBytes(body: readonly Buffer[]): Promise<string> {
     const hash = createHash('sha256');
-    for (let at = 0; at < body.length; at += SLICE) {
-      hash.update(body.subarray(at, at + SLICE));
+    for (const chunk of body) {
+      hash.update(chunk);
       await new Promise((resolve) => setImmediate(resolve));
     }
     field(this.head, 'malformed form');

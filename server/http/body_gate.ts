@@ -18,10 +18,16 @@ async function refusedAfterDrain(
   return response;
 }
 
-const exactBuffer = (bytes: Buffer): ArrayBuffer =>
-  bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
-    ? (bytes.buffer as ArrayBuffer)
-    : (bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+/** The chunks joined into an ArrayBuffer of their own, as the request's body reads it. */
+function joined(chunks: readonly Buffer[], size: number): ArrayBuffer {
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes.buffer;
+}
 
 /**
  * The key is checked and the whole body read, within the size limit and the body time-out, before
@@ -52,7 +58,7 @@ export function bodyGate(
     // Hono's request keeps a body it has read here (typed as the reading function, held as its
     // promise): the operation's c.req.json() or arrayBuffer() then reads it from memory.
     (c.req.bodyCache as { arrayBuffer?: Promise<ArrayBuffer> }).arrayBuffer = Promise.resolve(
-      exactBuffer(intake.body),
+      joined(intake.chunks, intake.size),
     );
     await next();
   };

@@ -16,17 +16,17 @@ export interface BodyLimits {
 }
 
 export type Intake =
-  | { readonly kind: 'whole'; readonly body: Buffer }
+  /** The body as it arrived, chunk by chunk: joined only by whoever needs it in one piece. */
+  | { readonly kind: 'whole'; readonly chunks: readonly Buffer[]; readonly size: number }
   | { readonly kind: 'too large' | 'timed out' | 'refused' | 'gone' };
 
-/** Looks at each chunk as it arrives; false refuses the body there. */
-export type ChunkCheck = (chunk: Buffer) => boolean;
-
 /**
- * Reads a request body into one buffer. With a declared length the buffer is taken whole at once
- * and filled as the bytes come, so a body is never held twice; its pages are only touched as they
- * fill, so a slow body costs what has arrived.
+ * Looks at each chunk as it arrives; false refuses the body there. While a promise it gives is
+ * pending, no more of the body is read.
  */
+export type ChunkCheck = (chunk: Buffer) => boolean | Promise<boolean>;
+
+/** Reads a request body, within its limits, keeping the chunks as they came. */
 export function receiveBody(
   incoming: IncomingMessage,
   limits: BodyLimits,
@@ -35,26 +35,39 @@ export function receiveBody(
   const declared = Number(incoming.headers['content-length']);
   if (declared > limits.maxBytes) return Promise.resolve({ kind: 'too large' });
   if (incoming.readableEnded || incoming.destroyed) return Promise.resolve({ kind: 'gone' });
-  const whole = Number.isInteger(declared) ? Buffer.allocUnsafeSlow(declared) : undefined;
   const chunks: Buffer[] = [];
   let size = 0;
   return new Promise<Intake>((resolve) => {
+    let settled = false;
     const finish = (intake: Intake) => {
+      if (settled) return;
+      settled = true;
       clearTimeout(timer);
       incoming.off('data', onData).off('end', onEnd).off('error', onGone).off('close', onGone);
       incoming.pause();
       resolve(intake);
     };
+    let checking: Promise<unknown> = Promise.resolve();
     const onData = (chunk: Buffer) => {
       if (size + chunk.length > limits.maxBytes) return finish({ kind: 'too large' });
-      if (!check(chunk)) return finish({ kind: 'refused' });
-      if (whole) chunk.copy(whole, size);
-      else chunks.push(chunk);
+      const verdict = check(chunk);
+      if (verdict === false) return finish({ kind: 'refused' });
+      chunks.push(chunk);
       size += chunk.length;
+      if (verdict === true) return;
+      incoming.pause();
+      checking = verdict.then((fits) => {
+        if (!fits) finish({ kind: 'refused' });
+        else if (!settled) incoming.resume();
+      });
     };
-    const onEnd = () =>
-      finish({ kind: 'whole', body: whole ? whole.subarray(0, size) : Buffer.concat(chunks, size) });
-    const onGone = () => finish({ kind: 'gone' });
+    let ended = false;
+    const onEnd = () => {
+      ended = true;
+      void checking.then(() => finish({ kind: 'whole', chunks, size }));
+    };
+    // The stream closes after its end too.
+    const onGone = () => ended || finish({ kind: 'gone' });
     const timer = setTimeout(() => finish({ kind: 'timed out' }), limits.timeoutMs);
     incoming.on('data', onData).on('end', onEnd).on('error', onGone).on('close', onGone);
     incoming.resume();

@@ -24,6 +24,8 @@ export interface PartHead {
 /** Called once for each part as it begins; the callback it gives back takes the part's bytes as they come, then null. */
 export type PartReader = (head: PartHead) => (bytes: Buffer | null) => void;
 
+const SLICE = 8 * 1024;
+
 export const isMultipart = (contentType: string | undefined) =>
   /^\s*multipart\/form-data\s*;/i.test(contentType ?? '');
 
@@ -82,8 +84,15 @@ export class FormStream {
     return this.failure === undefined;
   }
 
-  write(chunk: Buffer): void {
-    if (this.reading) this.parser.write(chunk);
+  /**
+   * Reads the next bytes of the body, a slice per turn of the event loop: a slice of tiny parts
+   * costs a millisecond or two, a whole chunk of them tens of milliseconds.
+   */
+  async feed(chunk: Buffer): Promise<void> {
+    for (let at = 0; at < chunk.length && this.reading; at += SLICE) {
+      this.parser.write(chunk.subarray(at, at + SLICE));
+      await new Promise((resolve) => setImmediate(resolve));
+    }
   }
 
   end(): void {
@@ -106,9 +115,7 @@ export interface Part extends PartHead {
   readonly body: Buffer;
 }
 
-const SLICE = 64 * 1024;
-
-/** Reads a form held in memory, a slice per turn of the event loop, into its parts. */
+/** Reads a form held in memory into its parts. */
 export async function parseForm(body: Buffer, contentType: string, maxParts: number): Promise<Part[]> {
   const parts: Part[] = [];
   const form = new FormStream(contentType, maxParts, (head) => {
@@ -118,10 +125,7 @@ export async function parseForm(body: Buffer, contentType: string, maxParts: num
       else parts.push({ ...head, body: Buffer.concat(chunks) });
     };
   });
-  for (let at = 0; at < body.length && form.reading; at += SLICE) {
-    form.write(body.subarray(at, at + SLICE));
-    await new Promise((resolve) => setImmediate(resolve));
-  }
+  await form.feed(body);
   form.end();
   await form.done;
   return parts;

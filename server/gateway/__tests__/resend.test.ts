@@ -178,8 +178,10 @@ describe('the resend key', () => {
       },
       10,
     );
-    for (let at = 0; at < body.length; at += 7) keyer.write(body.subarray(at, at + 7));
-    return keyer.end(body);
+    const chunks = [];
+    for (let at = 0; at < body.length; at += 7) chunks.push(body.subarray(at, at + 7));
+    for (const chunk of chunks) await keyer.write(chunk);
+    return keyer.end(chunks);
   };
   const prompt = 'content-disposition: form-data; name="prompt"\r\n\r\na boat';
   const image = (name = ' filename="1"') =>
