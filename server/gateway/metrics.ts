@@ -71,7 +71,7 @@ export function gatewayMetrics(sources: MetricSources) {
     }),
     answers: new Counter({
       name: 'glimmora_gateway_answers_total',
-      help: 'Operation answers by where they came from: upstream, joined (a resend met the call in flight) or replayed (a kept answer)',
+      help: 'Operation answers by where they came from: upstream (a request of its own), joined (a resend met the call in flight) or replayed (a kept answer)',
       labelNames: ['source'] as const,
       registers,
     }),
