@@ -25,6 +25,23 @@ export interface PartHead {
 export type PartReader = (head: PartHead) => (bytes: Buffer | null) => void;
 
 const SLICE = 8 * 1024;
+/** Boundaries in one chunk past which it is read in slices. */
+const MANY = 8;
+
+function holdsMany(chunk: Buffer, delimiter: Buffer): boolean {
+  let at = -1;
+  for (let found = 0; found < MANY; found++) {
+    at = chunk.indexOf(delimiter, at + 1);
+    if (at < 0) return false;
+  }
+  return true;
+}
+
+/** The boundary as busboy reads it from the content type. */
+function boundaryOf(contentType: string): string {
+  const match = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
+  return match?.[1] ?? match?.[2] ?? '';
+}
 
 export const isMultipart = (contentType: string | undefined) =>
   /^\s*multipart\/form-data\s*;/i.test(contentType ?? '');
@@ -37,6 +54,8 @@ export class FormStream {
   private settle!: (error?: MultipartError) => void;
   /** Settles once the whole form and every part's bytes have been read: refused with a MultipartError when it is no good form. */
   readonly done: Promise<void>;
+
+  private readonly delimiter: Buffer;
 
   constructor(contentType: string, maxParts: number, onPart: PartReader) {
     this.done = new Promise<void>((resolve, reject) => {
@@ -53,6 +72,7 @@ export class FormStream {
     } catch {
       throw new MultipartError('no boundary in the content type');
     }
+    this.delimiter = Buffer.from(`\r\n--${boundaryOf(contentType)}`);
     this.parser.on('file', (name, stream, fileName, _encoding, type) => {
       if (name === undefined) {
         this.fail(new MultipartError('a part has no form-data name'));
@@ -85,10 +105,16 @@ export class FormStream {
   }
 
   /**
-   * Reads the next bytes of the body, a slice per turn of the event loop: a slice of tiny parts
-   * costs a millisecond or two, a whole chunk of them tens of milliseconds.
+   * Reads the next bytes of the body. Bytes of one part cost next to nothing, but each new part
+   * costs some: a chunk that holds more than a few boundaries is read a slice per turn of the event
+   * loop, so a slice of tiny parts costs a millisecond or two where a chunk of them took tens.
    */
   async feed(chunk: Buffer): Promise<void> {
+    if (!this.reading) return;
+    if (!holdsMany(chunk, this.delimiter)) {
+      this.parser.write(chunk);
+      return;
+    }
     for (let at = 0; at < chunk.length && this.reading; at += SLICE) {
       this.parser.write(chunk.subarray(at, at + SLICE));
       await new Promise((resolve) => setImmediate(resolve));
