@@ -62,19 +62,24 @@ describe('a form of many tiny parts', () => {
     // Code run for the first time is compiled then: the figure is a gateway's that has served.
     await (await send()).arrayBuffer();
     await relay.metric('nodejs_eventloop_lag_max_seconds');
+    const cpuBefore = await relay.metric('process_cpu_seconds_total');
     const answers = await Promise.all([send(), send(), send()]);
     const longest = (await relay.metric('nodejs_eventloop_lag_max_seconds')) * 1000;
+    const cpuEach = (((await relay.metric('process_cpu_seconds_total')) - cpuBefore) * 1000) / 3;
     console.log(
-      `three forms of ${body.length} bytes of empty parts: event loop held at most ${longest.toFixed(1)} ms`,
+      `three forms of ${body.length} bytes of empty parts: ${cpuEach.toFixed(0)} ms of CPU each, ` +
+        `event loop held at most ${longest.toFixed(1)} ms`,
     );
     for (const answer of answers) {
       expect(answer.status).toBe(400);
       expect(await answer.json()).toMatchObject({ errors: ['body: must have at most 1000 fields'] });
     }
     expect(recorder.seen).toHaveLength(0);
-    // Once 1.3 s a body. What is left is mostly the young generation's garbage collection, about
-    // 10 ms a time; the bound leaves room for a machine busy with other work.
-    expect(longest).toBeLessThan(150);
+    // Once 1.3 s of the main thread a body, in one piece. Now the work is a fraction of that, in
+    // slices: the longest hold alone is about 20 ms, mostly the young generation's garbage
+    // collection; the bound on it leaves room for a machine busy with other work.
+    expect(cpuEach).toBeLessThan(400);
+    expect(longest).toBeLessThan(300);
   });
 });
 
