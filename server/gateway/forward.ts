@@ -12,8 +12,8 @@ export interface ForwardRequest {
   readonly path: string;
   readonly contentType?: string;
   readonly accept?: string;
-  /** The body as it arrived from the app, chunk by chunk: sent as it is, never copied. */
-  readonly body: readonly Buffer[];
+  /** The body, or the chunks it arrived in from the app: sent as it is, never copied. */
+  readonly body: Buffer | readonly Buffer[];
 }
 
 export type UpstreamOutcome =
@@ -36,11 +36,12 @@ const MAX_ANSWER = 64 * 1024 * 1024;
  */
 export function forward(upstream: Upstream, request: ForwardRequest): Promise<UpstreamOutcome> {
   const url = new URL(request.path, upstream.base);
+  const chunks = Buffer.isBuffer(request.body) ? [request.body] : request.body;
   const headers: Record<string, string | number> = {
     authorization: `Bearer ${upstream.key}`,
     // The body is passed back byte for byte, so it must arrive as the service encoded it.
     'accept-encoding': 'identity',
-    'content-length': request.body.reduce((size, chunk) => size + chunk.length, 0),
+    'content-length': chunks.reduce((size, chunk) => size + chunk.length, 0),
   };
   if (request.contentType) headers['content-type'] = request.contentType;
   if (request.accept) headers.accept = request.accept;
@@ -78,7 +79,7 @@ export function forward(upstream: Upstream, request: ForwardRequest): Promise<Up
       call.destroy();
     }, upstream.timeoutMs);
     call.on('error', (error) => settle({ kind: 'unreachable', reason: describe(error) }));
-    for (const chunk of request.body) call.write(chunk);
+    for (const chunk of chunks) call.write(chunk);
     call.end();
   });
 }

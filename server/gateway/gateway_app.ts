@@ -16,9 +16,11 @@ import type { JsonLog } from './json_log';
 import type { LimitStore } from './limit_store';
 import { gatewayMetrics, routeOf } from './metrics';
 import { note, operationHandler, type GatewayEnv } from './operation_handler';
-import { OPERATION_PATHS, priceTable } from './operations';
+import { OPERATION_ROUTES, priceTable } from './operations';
 import { DEFAULT_RESEND_SETTINGS, ResendCache } from './resend_cache';
 import { DEFAULT_SPEND, SpendGuard } from './spend_guard';
+import { V1Router } from './v1_routes/v1_router';
+import { v1Settings } from './v1_routes/v1_settings';
 
 export interface GatewayContext {
   readonly store: LimitStore;
@@ -54,6 +56,7 @@ export function createGatewayApp(options: GatewayOptions, context: GatewayContex
     inFlight,
     metrics,
     log,
+    v1: new V1Router(v1Settings(options.v1), log),
   };
   const origins = new Set([...APP_ORIGINS, ...(options.origins ?? [])]);
   const metricsReader = options.metricsToken ? tokenIndex([options.metricsToken]) : undefined;
@@ -88,7 +91,7 @@ export function createGatewayApp(options: GatewayOptions, context: GatewayContex
     }
     return c.body(await metrics.registry.metrics(), 200, { 'content-type': metrics.registry.contentType });
   });
-  for (const path of OPERATION_PATHS) app.post(`/${path}`, operationHandler(path, parts));
+  for (const route of OPERATION_ROUTES) app.post(`/${route}`, operationHandler(route, parts));
   // The path is not echoed: whatever a caller put in it stays out of the answer.
   app.notFound((c) => failure(c, 404, 'not_found', 'no such operation'));
   app.onError((error, c) => {

@@ -1,11 +1,17 @@
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
-import { OPERATION_PATHS } from './operations';
+import { DEFAULT_PRICES, v1Path, v1Target } from './operations';
 
-const OPERATIONS = new Set(OPERATION_PATHS.map((path) => `/${path}`));
+const FIXED = new Set([...Object.keys(DEFAULT_PRICES).map((path) => `/${path}`), '/healthz', '/metrics']);
 
-/** A route label from a fixed set: a caller's path never becomes a label of its own. */
-export const routeOf = (path: string): string =>
-  OPERATIONS.has(path) || path === '/healthz' || path === '/metrics' ? path : 'other';
+/**
+ * A route label from a fixed set: a caller's path never becomes a label of its own, and a v1 path
+ * is labelled without its engine, which the caller names.
+ */
+export function routeOf(path: string): string {
+  if (FIXED.has(path)) return path;
+  const v1 = v1Target(path.slice(1));
+  return v1 ? `/${v1Path('{engine}', v1.operation)}` : 'other';
+}
 
 export interface MetricSources {
   bytesInFlight(): number;

@@ -10,10 +10,12 @@ import type { BytesInFlight } from './bytes_in_flight';
 import { addressKey, clientAddress } from './client_address';
 import { forward, type ForwardRequest, type Upstream, type UpstreamOutcome } from './forward';
 import type { JsonLog, LogFields } from './json_log';
-import type { GatewayMetrics } from './metrics';
+import { routeOf, type GatewayMetrics } from './metrics';
 import type { ResendCache } from './resend_cache';
 import { ResendKeyer } from './resend_key';
+import { v1Target } from './operations';
 import type { SpendGuard, Verdict } from './spend_guard';
+import { v1Accept, type V1Router } from './v1_routes/v1_router';
 
 export type GatewayEnv = { Bindings: HttpBindings; Variables: { note: LogFields } };
 
@@ -37,6 +39,7 @@ export interface OperationParts {
   readonly inFlight: BytesInFlight;
   readonly metrics: GatewayMetrics;
   readonly log: JsonLog;
+  readonly v1: V1Router;
 }
 
 const storeDown = (path: string) =>
@@ -50,9 +53,8 @@ const storeDown = (path: string) =>
     { retryAfterMs: STORE_RETRY_MS, upstream: 'not called' },
   );
 
-/** The v1 operations document only JSON and PNG answers; a WebView adds "accept: *\/*" by itself. */
 const upstreamAccept = (path: string, given: string | undefined) =>
-  path.startsWith('v1/') ? 'application/json' : given;
+  path.startsWith('v1/') ? v1Accept(given) : given;
 
 function answerOf(outcome: UpstreamOutcome, path: string, timeoutMs: number): Answer {
   if (outcome.kind === 'timeout') {
@@ -74,17 +76,19 @@ function answerOf(outcome: UpstreamOutcome, path: string, timeoutMs: number): An
 }
 
 /**
- * The handler of one operation path: the app token, the caller's limits, the body (within the size
+ * The handler of one operation route: the app token, the caller's limits, the body (within the size
  * limit and the bytes in flight, named for resends as it arrives), then one upstream call for every
- * distinct request, paid for out of the budgets.
+ * distinct request, paid for out of the budgets. A v1 route names its engine in the path and goes
+ * where the v1 settings send it.
  */
-export function operationHandler(path: string, parts: OperationParts) {
-  const { upstream, guard, resends, inFlight, metrics, log } = parts;
+export function operationHandler(route: string, parts: OperationParts) {
+  const { upstream, guard, resends, inFlight, metrics, log, v1 } = parts;
+  const isV1 = route.startsWith('v1/');
 
-  async function callUpstream(address: string, request: ForwardRequest): Promise<Answer> {
+  async function callUpstream(address: string, request: ForwardRequest, times = 1): Promise<Answer> {
     let reservation: Verdict;
     try {
-      reservation = await guard.reserve(address, request.path);
+      reservation = await guard.reserve(address, request.path, times);
     } catch {
       return storeDown(request.path);
     }
@@ -98,7 +102,10 @@ export function operationHandler(path: string, parts: OperationParts) {
     const started = performance.now();
     const outcome = await forward(upstream, request);
     metrics.upstreamSeconds.observe(
-      { route: `/${path}`, outcome: outcome.kind === 'answer' ? String(outcome.status) : outcome.kind },
+      {
+        route: routeOf(`/${request.path}`),
+        outcome: outcome.kind === 'answer' ? String(outcome.status) : outcome.kind,
+      },
       (performance.now() - started) / 1000,
     );
     const billed = outcome.kind === 'timeout' || (outcome.kind === 'answer' && outcome.status < 300);
@@ -115,6 +122,7 @@ export function operationHandler(path: string, parts: OperationParts) {
 
   return async (c: Context<GatewayEnv>): Promise<Response> => {
     const { incoming } = c.env;
+    const path = isV1 ? c.req.path.slice(1) : route;
     /** A refusal before the body was read: the rest of it is read first, so the caller hears it whole. */
     const refuse = async (answer: Answer) => {
       const ended = await drainBody(incoming);
@@ -123,6 +131,7 @@ export function operationHandler(path: string, parts: OperationParts) {
     const failure = (status: number, name: string, detail: string) =>
       refusal(path, new ApiError(status, name, detail));
 
+    if (isV1 && !v1Target(path)) return refuse(failure(404, 'not_found', 'no such operation'));
     const forwardedFor = c.req.header('x-forwarded-for');
     const socketAddress = getConnInfo(c).remote.address ?? '';
     const address = addressKey(clientAddress(socketAddress, forwardedFor, parts.proxyHops));
@@ -189,10 +198,15 @@ export function operationHandler(path: string, parts: OperationParts) {
         );
       }
       const { answer, source } = await resends.answer(key, () =>
-        callUpstream(address, { ...request, body: intake.chunks }),
+        isV1
+          ? // A v1 body is read whole to be sent on or translated.
+            v1.answer({ ...request, body: Buffer.concat(intake.chunks, intake.size) }, (routed, times) =>
+              callUpstream(address, routed, times),
+            )
+          : callUpstream(address, { ...request, body: intake.chunks }),
       );
       metrics.answers.inc({ source });
-      note(c, { answer: source, upstream: answer.upstream });
+      note(c, { answer: source, upstream: answer.upstream, route: answer.route });
       c.env.outgoing.once('finish', () => resends.delivered(key));
       return toResponse(answer);
     } finally {

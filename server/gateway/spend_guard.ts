@@ -1,5 +1,6 @@
 import { ApiError } from '../http/api_error';
 import type { LimitStore } from './limit_store';
+import { priceOf } from './operations';
 
 export interface Rate {
   readonly limit: number;
@@ -82,10 +83,11 @@ export class SpendGuard {
 
   /**
    * One call to the service: a place under the fleet's limit, and its price set aside out of the
-   * budgets; `release` gives the price back when the service bills nothing. The place is not given
-   * back, since the service counts every request.
+   * budgets, `times` the path's price when it asks for more (more steps, more pictures); `release`
+   * gives the price back when the service bills nothing. The place is not given back, since the
+   * service counts every request.
    */
-  async reserve(address: string, path: string): Promise<Verdict> {
+  async reserve(address: string, path: string, times = 1): Promise<Verdict> {
     const slot = await this.store.take([{ key: 'rate:upstream', ...this.settings.upstream }]);
     if (slot.wait > 0) return tooMany('upstream', slot.wait);
     const now = Date.now();
@@ -96,7 +98,7 @@ export class SpendGuard {
       { key: `budget:all:${day}`, limit: daily },
       { key: `budget:address:${address}:${day}`, limit: units(this.settings.addressDailyCredits) },
     ];
-    const price = units(this.settings.prices[path] ?? 0);
+    const price = units(priceOf(this.settings.prices, path) * times);
     // An hour past midnight, so a refund in the last moments of a day still finds its key.
     const { full, spent } = await this.store.charge(rules, price, dayEnds + 3_600_000);
     if (full < 0) {
