@@ -7,6 +7,7 @@ import { bodyGate } from './http/body_gate';
 import { ApiError, errorBody, familyOf } from './http/api_error';
 import { appCors } from './http/app_cors';
 import { faultControl, faultMiddleware, FaultScript } from './http/faults';
+import { checkKey } from './http/key_check';
 import { WorkQueue } from './http/work_queue';
 import {
   eraseOperation,
