@@ -104,7 +104,7 @@ export default function QuickGenerateView() {
         },
       );
     } else if (state instanceof QuickGenerateError) {
-      new FailDialog().show();
+      (state.contentFiltered ? new FailDialog(state.message) : new FailDialog()).show();
     }
   });
 
