@@ -93,7 +93,8 @@ for (const size of SIZES) {
       await topPage(page)
         .locator('ion-content')
         .evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
-      await tiles.first().click();
+      // By its name: the top rows are drawn again only once the scroll has been seen.
+      await page.getByRole('button', { name: new RegExp(`^${LONG_PROMPT.slice(0, 20)}`) }).click();
       await expect(page.getByText(LONG_PROMPT)).toBeVisible();
       await expect(page.getByRole('button', { name: 'Remix' })).toBeVisible();
       await expect(page.getByRole('img', { name: 'The creation' })).toBeVisible();
