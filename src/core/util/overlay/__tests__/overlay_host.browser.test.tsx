@@ -76,4 +76,16 @@ describe('the open dialogs on the modal', () => {
     expect(document.activeElement).toBe(opener().element());
     expect(app.querySelector('main')!.inert).toBe(false);
   });
+
+  test('a modal goes with the host that drew it, even when the host goes mid-dismiss', async () => {
+    const dialog = DialogUtils.showYesNoDialog('Leave?', () => {});
+    await expect.element(page.getByRole('dialog')).toBeVisible();
+    const modal = document.querySelector('ion-modal')!;
+    dialog.close();
+    root.unmount();
+    // The modal's dismiss holds its lock to the end, so a second one returns once the first is done.
+    await modal.dismiss();
+    expect(modals()).toBe(0);
+    root = createRoot(app);
+  });
 });
