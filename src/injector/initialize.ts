@@ -18,6 +18,7 @@ import { SketchRepository } from '../domain/repository/sketch_repository';
 import { AIUsecase } from '../domain/usecase/ai_usecase';
 import { ImageEffects } from '../core/constants/image_effects';
 import { BackNavigation } from '../core/navigation/back_navigation';
+import { AppShell } from '../platform/app_shell/app_shell';
 import { GallerySaver } from '../platform/gallery_saver/gallery_saver';
 import { ImageCropper } from '../platform/image_cropper/image_cropper';
 import { PhotoPicker } from '../platform/photo_picker/photo_picker';
@@ -127,6 +128,7 @@ export async function initialize(): Promise<void> {
   injector.registerLazySingleton(DialogService, () => new DialogService(showEffectGrid));
   injector.registerLazySingleton(ImageEffects, () => new ImageEffects(appSettings.contentBaseUrl));
 
+  injector.registerLazySingleton(AppShell, () => platformServices().appShell);
   injector.registerLazySingleton(TempFiles, () => platformServices().tempFiles);
   injector.registerLazySingleton(GallerySaver, () => platformServices().gallerySaver);
   injector.registerLazySingleton(ShareSheet, () => platformServices().shareSheet);
