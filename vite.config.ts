@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { entryCompileHintPlugin } from './build/compile_hints.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
+import { modalModules } from './build/modal_modules.ts';
 import { BUNDLED_SETTINGS, releaseSettingsPlugin } from './build/release_settings.ts';
 import { startupPreloadPlugin } from './build/startup_preload.ts';
 
@@ -12,15 +11,10 @@ import { startupPreloadPlugin } from './build/startup_preload.ts';
 // platform layer is awaited before the first render.
 const STARTUP_CHUNKS = ['src/platform/web_platform.ts', 'src/platform/image_cropper/crop_image.ts'];
 
-/** The toolkit's modal component: its entry module and the module that entry re-exports. */
-const MODAL_ENTRY = fileURLToPath(
-  new URL('node_modules/@ionic/core/components/ion-modal.js', import.meta.url),
+const MODAL_MODULES = modalModules(
+  fileURLToPath(new URL('node_modules/@ionic/core/components', import.meta.url)),
 );
-const MODAL_CODE = join(
-  dirname(MODAL_ENTRY),
-  readFileSync(MODAL_ENTRY, 'utf8').match(/from\s*"\.\/(p-[\w-]+\.js)"/)![1],
-);
-const isModalModule = (id: string) => id === MODAL_ENTRY || id === MODAL_CODE;
+const isModalModule = (id: string) => MODAL_MODULES.includes(id);
 
 export default defineConfig(({ mode }) => {
   // The whole environment, for the checks; only the app's settings reach the bundle (`envPrefix`).

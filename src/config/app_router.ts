@@ -39,7 +39,6 @@ import {
 } from './navigation/history_stack';
 import { MoveQueue, systemClock, type Clock } from './navigation/move_queue';
 import { overlayStack } from '../core/util/overlay/overlay_stack';
-import { sheetStack } from '../core/util/overlay/sheet_stack';
 import { injector } from '../injector/injector';
 import { AppShell } from '../platform/app_shell/app_shell';
 
@@ -252,12 +251,8 @@ export const router = new AppNavigator({
   history: { go: (delta) => window.history.go(delta) },
   clock: systemClock,
   overlays: {
-    closeTopDialog() {
-      const top = overlayStack.top();
-      top?.handle.close();
-      return top !== undefined;
-    },
-    takeBack: () => overlayStack.handleBack() || sheetStack.handleBack(),
+    closeTopDialog: () => overlayStack.closeTopDialog(),
+    takeBack: () => overlayStack.handleBack(),
   },
   leaveApp: () => void injector.get(AppShell).leave(),
 });

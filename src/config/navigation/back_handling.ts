@@ -20,7 +20,6 @@
 import { router } from '../app_router';
 import { closeDrawer } from '../../core/components/close_drawer';
 import { overlayStack } from '../../core/util/overlay/overlay_stack';
-import { sheetStack } from '../../core/util/overlay/sheet_stack';
 import { startHardwareBackButton } from './hardware_back_button';
 
 /** Above Ionic's page navigation (0). */
@@ -58,7 +57,7 @@ export function installBackHandling(): () => void {
   const stopBackButton = startHardwareBackButton();
   const onHardwareBack = (event: Event) => {
     const { detail } = event as BackButtonEvent;
-    if (!overlayStack.isEmpty()) detail.register(DIALOG_PRIORITY, () => router.back());
+    if (overlayStack.hasDialog()) detail.register(DIALOG_PRIORITY, () => router.back());
     else if (drawerShown()) detail.register(DIALOG_PRIORITY, () => void closeDrawer());
     else detail.register(PAGE_PRIORITY, () => router.back());
   };
@@ -78,8 +77,7 @@ export function installBackHandling(): () => void {
     const steps = router.stepsBack(floor ? null : window.location.pathname);
     if (steps === 0) return;
     const drawer = drawerShown();
-    const taken =
-      !overlayStack.isEmpty() || drawer || sheetStack.takesBack() || router.hasGuard(router.currentKey());
+    const taken = overlayStack.takesBack() || drawer || router.hasGuard(router.currentKey());
     if (!taken && !floor) return;
     event.stopImmediatePropagation();
     if (!taken) {
@@ -88,14 +86,14 @@ export function installBackHandling(): () => void {
     }
     restoring = true;
     window.history.go(steps);
-    if (drawer && overlayStack.isEmpty()) void closeDrawer();
+    if (drawer && !overlayStack.hasDialog()) void closeDrawer();
     else router.back();
   };
 
   // Escape is the keyboard's back for the drawer too; while it slides in, the focus is on no control
   // inside it, so the drawer's own Escape never hears the key.
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' && drawerShown() && overlayStack.isEmpty()) void closeDrawer();
+    if (event.key === 'Escape' && drawerShown() && !overlayStack.hasDialog()) void closeDrawer();
   };
 
   document.addEventListener('ionBackButton', onHardwareBack);

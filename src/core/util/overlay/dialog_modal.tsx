@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { dialogEnterAnimation, dialogLeaveAnimation } from './dialog_animations';
 import { DIALOG_CARD_CLASS, DIALOG_MODAL_CLASS, returnFocus, topCard } from './dialog_focus';
+import { modalParts } from './modal_parts';
 import type { OverlayEntry } from './overlay_stack';
 import { trapTab } from '../focus_trap';
 import '../../../styles/dialogs.css';
@@ -132,7 +133,9 @@ export function DialogModal({ entry, open, isTop, onGone }: DialogModalProps) {
       open={open}
       backdropDismiss={entry.onBarrierTap === 'close'}
       onWillPresent={() => {
-        modal(card.current)?.shadowRoot?.querySelector('.modal-wrapper')?.removeAttribute('aria-modal');
+        // The card is the dialog, so the frame around it is a plain box, which cannot be modal.
+        const shown = modal(card.current);
+        if (shown) modalParts(shown).content.removeAttribute('aria-modal');
         setShows(true);
       }}
       onWillDismiss={() => entry.handle.close()}

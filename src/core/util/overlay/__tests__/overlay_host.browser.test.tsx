@@ -26,7 +26,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  for (const entry of [...overlayStack.entries()]) entry.handle.close();
+  for (const entry of [...overlayStack.dialogs()]) entry.handle.close();
   await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
   root.unmount();
   app.remove();
