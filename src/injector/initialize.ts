@@ -34,7 +34,7 @@ import { QuickGenerateCubit } from '../presentation/cubit/quick_generate/quick_g
 import { RemoveBgCubit } from '../presentation/cubit/remove_bg/remove_bg_cubit';
 import { GallerySaveQueue } from '../presentation/cubit/save_image/gallery_save_queue';
 import { SaveImageCubit } from '../presentation/cubit/save_image/save_image_cubit';
-import { Sd3ImageEditCubit } from '../presentation/cubit/sd3ImageEdit/sd3_image_edit_cubit';
+import { Sd3ImageEditCubit } from '../presentation/cubit/sd3_image_edit/sd3_image_edit_cubit';
 import { SketchCubit } from '../presentation/cubit/sketch/sketch_cubit';
 import { TextImageProCubit } from '../presentation/cubit/text_image_pro/text_image_pro_cubit';
 import { TextToImageCubit } from '../presentation/cubit/text_to_image/text_to_image_cubit';

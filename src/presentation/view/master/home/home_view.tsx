@@ -17,13 +17,13 @@ import { DialogService } from '../../../../service/dialog_service';
 import { noImageMessage, TextToImageCubit } from '../../../cubit/text_to_image/text_to_image_cubit';
 import { TextToImageError, TextToImageLoaded } from '../../../cubit/text_to_image/text_to_image_state';
 import { BannerCarousel, type Banner } from '../../../widget/home/banner_carousel';
-import { HomeEffectsRow } from '../../../widget/home/home_effects_row';
+import { HomeEffectsRow } from './home_effects_row';
 import { HomeFloatingButton } from '../../../widget/home/home_floating_button';
 import { HomeNavigation } from '../../../widget/home/home_navigation';
 import { MaskImagePromo } from '../../../widget/home/mask_image_promo';
 import { OutpaintPromoWidget } from '../../../widget/home/outpaint_promo_widget';
 import { RemoveBgPromoWidget } from '../../../widget/home/remove_bg_promo_widget';
-import { showResult } from '../../download_image/open_result';
+import { showResult } from '../../../widget/download_image/open_result';
 import './home_view.css';
 
 const banners: readonly Banner[] = [

@@ -19,8 +19,8 @@ import { injector } from '../../../../injector/injector';
 import { QuickGenerateError, QuickGenerateSuccess } from '../../../cubit/quick_generate/quick_generate_state';
 import { closePresetSheet } from '../../../widget/quick_generate/preset_sheet';
 import { QuickGenerateItem } from '../../../widget/quick_generate/quick_generate_item';
-import { ImageEffectWidget } from './image_effect/Image_effect_widget';
-import { showResult } from '../../download_image/open_result';
+import { ImageEffectWidget } from './image_effect/image_effect_widget';
+import { showResult } from '../../../widget/download_image/open_result';
 import './quick_generate_view.css';
 
 /** The first artifact's picture, or `null` when the answer holds none that decodes. */

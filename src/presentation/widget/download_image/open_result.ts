@@ -8,7 +8,7 @@ import { decodePictureBase64 } from '../../../core/util/picture_base64';
 import { handOverPicture, withdrawPicture } from '../../../core/util/picture_urls';
 import { SnackBarUtil } from '../../../core/util/snack_bar_util';
 import { errorText } from '../../cubit/error_text';
-import { resultScreen } from './result_screen';
+import { resultScreen } from '../../../config/result_screen';
 
 const showUnexpected = () => SnackBarUtil.showErrorSnackBar('Unexpected error occurred');
 
