@@ -6,7 +6,6 @@ import {
   marvelList,
   ppGenerationItemList,
   quickGenerateList,
-  type QuickGenerateItem as PresetTile,
 } from './generation_items';
 import { ImageEffects } from '../../../../core/constants/image_effects';
 import { decodePictureBase64 } from '../../../../core/util/picture_base64';
@@ -18,7 +17,10 @@ import type { GenerationModel } from '../../../../data/model/generation_model';
 import { injector } from '../../../../injector/injector';
 import { QuickGenerateError, QuickGenerateSuccess } from '../../../cubit/quick_generate/quick_generate_state';
 import { closePresetSheet } from '../../../widget/quick_generate/preset_sheet';
-import { QuickGenerateItem } from '../../../widget/quick_generate/quick_generate_item';
+import {
+  QuickGenerateItem,
+  type QuickGenerateItem as PresetTile,
+} from '../../../widget/quick_generate/quick_generate_item';
 import { ImageEffectWidget } from './image_effect/image_effect_widget';
 import { showResult } from '../../../widget/download_image/open_result';
 import './quick_generate_view.css';
