@@ -17,7 +17,8 @@
  *                                                    back, the browser's back and back controls do;
  *                                                    a dialog takes it first (the loading dialog
  *                                                    ignores it), then a sheet of the page on top,
- *                                                    then the page's back guard
+ *                                                    then the page's back guard; on the
+ *                                                    frame's first page it leaves the app
  *
  * A page reads its record with `useRouteArgs(route)` and may stop the user's back action with
  * `useBackGuard(guard)` (the result screen asks for confirmation); `pop()` is never guarded.
@@ -39,6 +40,7 @@ import {
 } from './navigation/history_stack';
 import { MoveQueue, systemClock, type Clock } from './navigation/move_queue';
 import { overlayStack } from '../core/util/overlay/overlay_stack';
+import { Log } from '../core/util/logger/log';
 import { injector } from '../injector/injector';
 import { AppShell } from '../platform/app_shell/app_shell';
 
@@ -254,5 +256,9 @@ export const router = new AppNavigator({
     closeTopDialog: () => overlayStack.closeTopDialog(),
     takeBack: () => overlayStack.handleBack(),
   },
-  leaveApp: () => void injector.get(AppShell).leave(),
+  leaveApp: () =>
+    void injector
+      .get(AppShell)
+      .leave()
+      .catch((error: unknown) => Log.e(`The app could not be left: ${String(error)}`)),
 });
