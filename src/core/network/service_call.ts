@@ -1,4 +1,5 @@
 import { ClientFailure } from './client_failure';
+import { ContentFilteredError } from './content_filter';
 import { NetworkExceptions } from './network_exceptions';
 import { ServiceResult } from './service_result';
 import { Log } from '../util/logger/log';
@@ -6,7 +7,7 @@ import { Log } from '../util/logger/log';
 /**
  * Runs one operation against the service and never rejects, so no caller is left waiting: a value
  * becomes a success, a result is passed on as it is, the HTTP client's failures map to their
- * messages, and anything else (an unreadable file, an undecodable mask, an unexpected body, a
+ * messages, a picture the service filtered is the filtered failure, and anything else (an unreadable file, an undecodable mask, an unexpected body, a
  * layer below that threw despite its promise) ends as "Unexpected error occurred".
  *
  * Repositories wrap their data sources' operations in it; controllers wrap their use-case calls.
@@ -22,6 +23,8 @@ export async function serviceCall<T>(
   } catch (error) {
     if (error instanceof ClientFailure)
       return ServiceResult.failure(NetworkExceptions.fromClientFailure(error));
+    if (error instanceof ContentFilteredError)
+      return ServiceResult.failure(NetworkExceptions.contentFiltered());
     Log.e(`Service operation failed: ${String(error)}`);
     return ServiceResult.failure(NetworkExceptions.unexpected());
   }

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ClientFailure } from '../client_failure';
+import { ContentFilteredError } from '../content_filter';
 import { NetworkExceptions } from '../network_exceptions';
 import { serviceCall } from '../../../core/network/service_call';
 import { ServiceResult } from '../service_result';
@@ -22,6 +23,13 @@ describe('serviceCall', () => {
         throw new ClientFailure('connectionError', 'refused');
       },
       { error: NetworkExceptions.fromClientFailure(new ClientFailure('connectionError', 'refused')) },
+    ],
+    [
+      'a filtered picture is the filtered failure',
+      async () => {
+        throw new ContentFilteredError();
+      },
+      { error: NetworkExceptions.contentFiltered() },
     ],
     [
       'any other throw is the unexpected failure',

@@ -3,6 +3,7 @@ import type { SketchRequestModel } from '../../../data/model/sketch_request_mode
 import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
 import type { PhotoFile } from '../../../core/files/photo_file';
 import { serviceCall } from '../../../core/network/service_call';
+import { messageOr } from '../error_text';
 import { SketchError, SketchInitial, SketchLoaded, SketchLoading, type SketchState } from './sketch_state';
 
 /** Turns an exported drawing and its description into a picture. */
@@ -17,7 +18,7 @@ export class SketchCubit extends Cubit<SketchState> {
     const result = await serviceCall(() => this.usecase.getSketchImage(request));
     this.emit(
       result.when<SketchState>({
-        failure: (error) => new SketchError(error.message),
+        failure: (error) => new SketchError(messageOr(error.message)),
         success: (picture) => new SketchLoaded(picture),
       }),
     );
