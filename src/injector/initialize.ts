@@ -19,6 +19,7 @@ import { SketchRepository } from '../domain/repository/sketch_repository';
 import { AIUsecase } from '../domain/usecase/ai_usecase';
 import { ImageEffects } from '../core/constants/image_effects';
 import { BackNavigation } from '../core/navigation/back_navigation';
+import { AppShell } from '../platform/app_shell/app_shell';
 import { GallerySaver } from '../platform/gallery_saver/gallery_saver';
 import { ImageCropper } from '../platform/image_cropper/image_cropper';
 import { PhotoPicker } from '../platform/photo_picker/photo_picker';
@@ -34,7 +35,7 @@ import { QuickGenerateCubit } from '../presentation/cubit/quick_generate/quick_g
 import { RemoveBgCubit } from '../presentation/cubit/remove_bg/remove_bg_cubit';
 import { GallerySaveQueue } from '../presentation/cubit/save_image/gallery_save_queue';
 import { SaveImageCubit } from '../presentation/cubit/save_image/save_image_cubit';
-import { Sd3ImageEditCubit } from '../presentation/cubit/sd3ImageEdit/sd3_image_edit_cubit';
+import { Sd3ImageEditCubit } from '../presentation/cubit/sd3_image_edit/sd3_image_edit_cubit';
 import { SketchCubit } from '../presentation/cubit/sketch/sketch_cubit';
 import { TextImageProCubit } from '../presentation/cubit/text_image_pro/text_image_pro_cubit';
 import { TextToImageCubit } from '../presentation/cubit/text_to_image/text_to_image_cubit';
@@ -147,6 +148,7 @@ export async function initialize(): Promise<void> {
   injector.registerLazySingleton(DialogService, () => new DialogService(showEffectGrid));
   injector.registerLazySingleton(ImageEffects, () => new ImageEffects(appSettings.contentBaseUrl));
 
+  injector.registerLazySingleton(AppShell, () => platformServices().appShell);
   injector.registerLazySingleton(TempFiles, () => platformServices().tempFiles);
   injector.registerLazySingleton(GallerySaver, () => platformServices().gallerySaver);
   injector.registerLazySingleton(ShareSheet, () => platformServices().shareSheet);
