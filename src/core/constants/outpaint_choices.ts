@@ -63,3 +63,14 @@ export function outpaintAmounts(index: number): OutpaintAmounts {
     down: px(picked?.expandBottom),
   };
 }
+
+/** The index of the tile that grows exactly these sides; `undefined` when no tile does. */
+export function outpaintIndexOf(sides: Record<keyof OutpaintAmounts, boolean>): number | undefined {
+  return outpaintChoices.find(
+    (c) =>
+      c.expandLeft === sides.left &&
+      c.expandRight === sides.right &&
+      c.expandTop === sides.up &&
+      c.expandBottom === sides.down,
+  )?.index;
+}

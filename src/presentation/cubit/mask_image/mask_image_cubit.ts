@@ -48,6 +48,13 @@ export class MaskImageCubit extends Cubit<MaskImageState> {
     if (cropped) this.emit(new MaskImageSelectedImage(cropped));
   }
 
+  /** Takes a photo the app already has, such as a creation's to remix; a mask drawn before is dropped. */
+  useImage(photo: PhotoFile): void {
+    this.photo.hold(photo);
+    this.drawingController.clear();
+    this.emit(new MaskImageSelectedImage(photo));
+  }
+
   async maskImage(photo: PhotoFile, mask: Uint8Array, prompt: string): Promise<void> {
     this.emit(new MaskImageLoading());
     const result = await serviceCall(() =>

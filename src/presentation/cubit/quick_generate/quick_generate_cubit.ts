@@ -55,6 +55,12 @@ export class QuickGenerateCubit extends Cubit<QuickGenerateState> {
     }
   }
 
+  /** Takes a photo the app already has, such as a creation's to remix. */
+  useImage(photo: PhotoFile): void {
+    this.photo.hold(photo);
+    this.emit(new QuickGenerateSelectedImage());
+  }
+
   clearImage(): void {
     this.emit(new QuickGenerateLoading());
     this.photo.clear();

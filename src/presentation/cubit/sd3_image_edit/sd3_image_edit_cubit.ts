@@ -38,6 +38,12 @@ export class Sd3ImageEditCubit extends Cubit<Sd3ImageEditState> {
     if (await this.photo.pickLogged('console')) this.emit(new Sd3ImageSelectedImage());
   }
 
+  /** Takes a photo the app already has, such as a creation's to remix. */
+  useImage(photo: PhotoFile): void {
+    this.photo.hold(photo);
+    this.emit(new Sd3ImageSelectedImage());
+  }
+
   clearImage(): void {
     this.emit(new Sd3ImageEditLoading());
     this.photo.clear();

@@ -13,7 +13,7 @@ import { useRemix } from './use_remix';
 export function useRemixPhoto(
   operation: string,
   apply: (creation: CreationModel) => void,
-  takePhoto: (photo: PhotoFile) => void,
+  takePhoto: (photo: PhotoFile, creation: CreationModel) => void,
 ): void {
   useRemix(operation, (creation) => {
     apply(creation);
@@ -22,7 +22,7 @@ export function useRemixPhoto(
       .services()
       .then((services) => services.repository.sourcePhoto(creation))
       .then(
-        (photo) => photo && takePhoto(photo),
+        (photo) => photo && takePhoto(photo, creation),
         (error: unknown) => Log.w(`The creation's photo is not available: ${errorText(error)}`),
       );
   });

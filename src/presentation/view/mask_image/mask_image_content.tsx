@@ -4,14 +4,17 @@ import { SecondaryAppBar } from '../../../core/components/app_bars';
 import { PromptTextWidget } from '../../../core/components/common_widget/prompt_text_widget';
 import { VDivider } from '../../../core/components/texts';
 import { useCubitListener, useCubitState } from '../../../core/state/use_cubit';
+import { eraseSentence } from '../../../core/constants/sample_prompts';
 import { SnackBarUtil } from '../../../core/util/snack_bar_util';
 import { GenerateImageType, type MaskType } from '../../../config/route_args';
+import type { PhotoFile } from '../../../core/files/photo_file';
 import type { MaskImageCubit } from '../../cubit/mask_image/mask_image_cubit';
 import { MaskImageError, MaskImageGenerated } from '../../cubit/mask_image/mask_image_state';
 import { MaskImagePromo } from '../../widget/home/mask_image_promo';
 import { MaskImageBottom } from '../../widget/mask_image/mask_image_bottom';
 import { MaskPictureArea } from '../../widget/mask_image/mask_picture_area';
 import { openResult } from '../../widget/download_image/open_result';
+import { useRemixPhoto } from '../creations/use_remix_photo';
 import '../../widget/mask_image/mask_image.css';
 
 /** White at 80 %: the painted area shows through as a veil over the photo. */
@@ -34,6 +37,11 @@ export function MaskImageContent({ cubit, type }: MaskImageContentProps) {
     board.clear();
     board.setZoom(1);
   }, [board]);
+
+  // The mask was not kept with the creation: the photo and prompt come back, the mask is drawn anew.
+  const usePhoto = (photo: PhotoFile) => cubit.useImage(photo);
+  useRemixPhoto('inpaint', (creation) => setPrompt(creation.prompt), usePhoto);
+  useRemixPhoto('erase', () => setPrompt(eraseSentence), usePhoto);
 
   useCubitListener(cubit, (state) => {
     if (state instanceof MaskImageGenerated) {

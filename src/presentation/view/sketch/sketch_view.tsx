@@ -13,6 +13,7 @@ import { SketchError, SketchLoaded } from '../../cubit/sketch/sketch_state';
 import { SketchBottom } from '../../widget/sketch/sketch_bottom';
 import { SketchDrawingArea } from '../../widget/sketch/sketch_drawing_area';
 import { openResult } from '../../widget/download_image/open_result';
+import { useRemix } from '../creations/use_remix';
 import '../../widget/sketch/sketch.css';
 
 function newSketchBoard(): DrawingController {
@@ -26,6 +27,7 @@ export default function SketchView() {
   const cubit = injector.get(SketchCubit);
   const [board] = useState(newSketchBoard);
   const [prompt, setPrompt] = useState('');
+  useRemix('sketch', (creation) => setPrompt(creation.prompt));
 
   useCubitListener(cubit, (state) => {
     if (state instanceof SketchLoaded) {

@@ -50,7 +50,7 @@ export async function openResult(
 const SHOWN_WITHIN_MS = 2000;
 
 /** Settles once the next page to open has finished coming in (the toolkit's event does not bubble). */
-const nextPageIn = () =>
+export const nextPageIn = () =>
   new Promise<void>((entered) =>
     document.addEventListener('ionViewDidEnter', () => entered(), { capture: true, once: true }),
   );

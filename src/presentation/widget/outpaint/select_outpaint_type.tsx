@@ -22,11 +22,13 @@ interface SelectOutpaintTypeProps {
   /** The photo and the prompt as they were when the sheet opened. */
   readonly photo: PhotoFile;
   readonly prompt: string;
+  /** The choice selected when the sheet opens; the default one unless given. */
+  readonly initialIndex?: number;
 }
 
 /** The direction sheet: seven ways to grow the photo, and Generate. It stays open after a request. */
-export function SelectOutpaintType({ cubit, photo, prompt }: SelectOutpaintTypeProps) {
-  const [index, setIndex] = useState(defaultOutpaintIndex);
+export function SelectOutpaintType({ cubit, photo, prompt, initialIndex }: SelectOutpaintTypeProps) {
+  const [index, setIndex] = useState(initialIndex ?? defaultOutpaintIndex);
   const thumbnail = usePhotoUrl(photo);
   const thumbnailUrl = thumbnail.status === 'ready' ? thumbnail.url : undefined;
 

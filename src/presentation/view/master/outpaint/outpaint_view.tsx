@@ -11,6 +11,7 @@ import { OutpaintPromoWidget } from '../../../widget/home/outpaint_promo_widget'
 import { OutpaintSelectImage } from '../../../widget/outpaint/outpaint_select_image';
 import { OutpaintTutorial } from '../../../widget/outpaint/outpaint_tutorial';
 import { showSelectOutpaintType } from '../../../widget/outpaint/select_outpaint_type';
+import { outpaintChoiceOf } from '../../creations/remix_settings';
 import { useRemixPhoto } from '../../creations/use_remix_photo';
 import './outpaint_view.css';
 
@@ -18,9 +19,14 @@ import './outpaint_view.css';
 export default function OutpaintView() {
   const cubit = injector.get(OutpaintCubit);
   const [prompt, setPrompt] = useState('A beautiful landscape');
+  // The sides a remixed creation grew, chosen when the direction sheet opens.
+  const [sides, setSides] = useState<number>();
   useRemixPhoto(
     'outpaint',
-    (creation) => setPrompt(creation.prompt),
+    (creation) => {
+      setPrompt(creation.prompt);
+      setSides(outpaintChoiceOf(creation));
+    },
     (photo) => cubit.useImage(photo),
   );
   return (
@@ -46,17 +52,23 @@ export default function OutpaintView() {
           <VDivider height={30} />
         </div>
       </IonContent>
-      <OutpaintBottomBar cubit={cubit} prompt={prompt} />
+      <OutpaintBottomBar cubit={cubit} prompt={prompt} sides={sides} />
     </div>
   );
 }
 
-function OutpaintBottomBar({ cubit, prompt }: { readonly cubit: OutpaintCubit; readonly prompt: string }) {
+interface OutpaintBottomBarProps {
+  readonly cubit: OutpaintCubit;
+  readonly prompt: string;
+  readonly sides: number | undefined;
+}
+
+function OutpaintBottomBar({ cubit, prompt, sides }: OutpaintBottomBarProps) {
   useCubitState(cubit);
   const generate = () => {
     const photo = cubit.image;
     if (!photo) void cubit.pickImage();
-    else showSelectOutpaintType({ cubit, photo, prompt });
+    else showSelectOutpaintType({ cubit, photo, prompt, initialIndex: sides });
   };
   return (
     <footer className="outpaint-bar" style={{ height: h(70) }}>

@@ -22,6 +22,7 @@ import {
   type QuickGenerateItem as PresetTile,
 } from '../../../widget/quick_generate/quick_generate_item';
 import { ImageEffectWidget } from './image_effect/image_effect_widget';
+import { useTemplatesRemix } from './use_templates_remix';
 import { showResult } from '../../../widget/download_image/open_result';
 import './quick_generate_view.css';
 
@@ -88,6 +89,7 @@ function PresetRow({ items, label }: { readonly items: readonly PresetTile[]; re
 export default function QuickGenerateView() {
   const cubit = useQuickGenerateCubit();
   const effects = injector.get(ImageEffects).effects;
+  useTemplatesRemix();
 
   useCubitListener(cubit, (state) => {
     if (state instanceof QuickGenerateSuccess) {
