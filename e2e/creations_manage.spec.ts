@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { creationCount, seedCreations } from './support/creations_store';
+import sharp from 'sharp';
+import { drag, filePart, textField } from './draw_helpers';
+import { creationCount, seedCreations, type SeededCreation } from './support/creations_store';
 import { openFromDrawer } from './support/drawer';
 import { expect, openFrame, test } from './support/fixture';
 
@@ -101,3 +103,122 @@ test('Remix opens Home with the prompt, and a photo operation with the photo it 
   expect(body.includes(photo)).toBe(true);
   await expect(page.getByRole('img', { name: 'Generated image' })).toBeVisible();
 });
+
+interface RemixCase {
+  readonly creation: Omit<SeededCreation, 'source'>;
+  /** The path the remixed request goes to. */
+  readonly path: string;
+  /** What the user does on the filled screen to send it again. */
+  readonly send: (page: Page) => Promise<void>;
+  /** The text fields the request must carry; `null` for a field it must not. */
+  readonly fields: Readonly<Record<string, string | null>>;
+  /** The file part that carries the creation's photo. */
+  readonly photoPart?: string;
+}
+
+const generateIn = (page: Page, sheet: string) =>
+  page.getByRole('dialog', { name: sheet }).getByRole('button', { name: 'Generate', exact: true }).click();
+
+async function drawAndGenerate(page: Page, board: string): Promise<void> {
+  await drag(page, page.getByRole('img', { name: board }), { x: 60, y: 60 }, { x: 160, y: 120 });
+  await page.getByRole('button', { name: 'Generate', exact: true }).click();
+}
+
+const REMIX_CASES: readonly RemixCase[] = [
+  {
+    creation: {
+      operation: 'presetEffect',
+      prompt: 'Add neon stripes. Add neon glasses.NONE',
+      settings: {
+        steps: '40',
+        cfg_scale: '15',
+        image_strength: '0.40',
+        style_preset: 'neon-punk',
+        title: 'Neon Modern',
+      },
+    },
+    path: '/image-to-image',
+    send: (page) => generateIn(page, 'Neon Modern'),
+    fields: {
+      'text_prompts[0][text]': 'Add neon stripes. Add neon glasses.NONE',
+      steps: '40',
+      cfg_scale: '15',
+      image_strength: '0.40',
+      style_preset: 'neon-punk',
+    },
+    photoPart: 'init_image',
+  },
+  {
+    creation: {
+      operation: 'photoEffect',
+      prompt: 'Turn into a cartoon character. Big eyes. Bright colors. Visual effects.',
+      settings: { mode: 'image-to-image', strength: '0.65' },
+    },
+    path: '/generate/sd3',
+    send: (page) => generateIn(page, 'Cartoon'),
+    fields: {
+      prompt: 'Turn into a cartoon character. Big eyes. Bright colors. Visual effects.',
+      mode: 'image-to-image',
+      strength: '0.65',
+    },
+    photoPart: 'image',
+  },
+  {
+    creation: { operation: 'inpaint', prompt: 'a red balloon in the sky' },
+    path: '/edit/inpaint',
+    send: (page) => drawAndGenerate(page, 'Mask drawing board'),
+    fields: { prompt: 'a red balloon in the sky' },
+    photoPart: 'image',
+  },
+  {
+    creation: { operation: 'erase', prompt: '' },
+    path: '/edit/erase',
+    send: (page) => drawAndGenerate(page, 'Mask drawing board'),
+    fields: { prompt: null },
+    photoPart: 'image',
+  },
+  {
+    creation: { operation: 'sketch', prompt: 'a cat on a tin roof' },
+    path: '/control/sketch',
+    send: (page) => drawAndGenerate(page, 'Sketch drawing board'),
+    fields: { prompt: 'a cat on a tin roof' },
+  },
+  {
+    creation: { operation: 'outpaint', prompt: 'a wide valley', settings: { up: '500', down: '500' } },
+    path: '/edit/outpaint',
+    send: async (page) => {
+      await page.getByRole('region', { name: 'Outpaint' }).getByRole('button', { name: 'Generate' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Choose how to expand' });
+      await expect(sheet.getByRole('button', { name: 'Expand top and bottom' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await sheet.getByRole('button', { name: 'Generate' }).click();
+    },
+    fields: { prompt: 'a wide valley', up: '500', down: '500', left: null, right: null },
+    photoPart: 'image',
+  },
+];
+
+for (const { creation, path, send, fields, photoPart } of REMIX_CASES) {
+  test(`Remix of ${creation.operation} sends again what made it`, async ({ page }) => {
+    // Square and 1024 on a side: the size the v1 presets' engine takes.
+    const photo = await sharp({
+      create: { width: 1024, height: 1024, channels: 3, background: { r: 40, g: 90, b: 160 } },
+    })
+      .png()
+      .toBuffer();
+    await openFrame(page);
+    await seedCreations(page, [PICTURE], [{ ...creation, source: [...photo] }]);
+    await openFrame(page);
+    await openFromDrawer(page, 'Creations');
+    await tiles(page).nth(0).click();
+    await page.getByRole('button', { name: 'Remix' }).click();
+    const sent = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith(path));
+    await send(page);
+    const request = await sent;
+    for (const [name, value] of Object.entries(fields)) expect(textField(request, name), name).toBe(value);
+    if (photoPart) expect(filePart(request, photoPart).equals(photo)).toBe(true);
+    await expect(page.getByRole('img', { name: 'Generated image' })).toBeVisible();
+  });
+}

@@ -2,29 +2,38 @@ import { router } from '../../../config/app_router';
 import {
   HomeRoute,
   MaskImageRoute,
-  OutpaintRoute,
-  QuickGenerateRoute,
   RemoveBgRoute,
   SketchRoute,
   TextToImageRoute,
 } from '../../../config/app_routes_table';
+import type { AppRoute } from '../../../config/route_table';
 import { CreationOperation, type CreationModel } from '../../../data/model/creation_model';
+import { injector } from '../../../injector/injector';
+import { HOME_PAGE, OUTPAINT_PAGE, TEMPLATES_PAGE } from '../../cubit/tab_route/master_page_index';
+import { TabRouteCubit } from '../../cubit/tab_route/tab_route_cubit';
 import { nextPageIn } from '../../widget/download_image/open_result';
 import { remixStore } from './remix_store';
 
-const openMask = () => router.push(MaskImageRoute, { type: 'mask' });
-const openTemplates = () => router.navigate(QuickGenerateRoute);
+/** How a screen opens; one of the frame's pages is shown once the frame has come in. */
+interface Screen {
+  readonly open: () => void;
+  readonly framePage?: number;
+}
 
-const SCREENS: Readonly<Record<string, () => void>> = {
-  [CreationOperation.textToImage]: () => router.navigate(HomeRoute),
-  [CreationOperation.textToImagePro]: () => router.push(TextToImageRoute),
-  [CreationOperation.presetEffect]: openTemplates,
-  [CreationOperation.photoEffect]: openTemplates,
-  [CreationOperation.sketch]: () => router.push(SketchRoute),
-  [CreationOperation.inpaint]: openMask,
-  [CreationOperation.erase]: openMask,
-  [CreationOperation.outpaint]: () => router.navigate(OutpaintRoute),
-  [CreationOperation.removeBackground]: () => router.push(RemoveBgRoute),
+const onFrame = (framePage: number): Screen => ({ open: () => router.navigate(HomeRoute), framePage });
+const pushed = (route: AppRoute): Screen => ({ open: () => router.push(route) });
+const maskEditor: Screen = { open: () => router.push(MaskImageRoute, { type: 'mask' }) };
+
+const SCREENS: Readonly<Record<string, Screen>> = {
+  [CreationOperation.textToImage]: onFrame(HOME_PAGE),
+  [CreationOperation.textToImagePro]: pushed(TextToImageRoute),
+  [CreationOperation.presetEffect]: onFrame(TEMPLATES_PAGE),
+  [CreationOperation.photoEffect]: onFrame(TEMPLATES_PAGE),
+  [CreationOperation.sketch]: pushed(SketchRoute),
+  [CreationOperation.inpaint]: maskEditor,
+  [CreationOperation.erase]: maskEditor,
+  [CreationOperation.outpaint]: onFrame(OUTPAINT_PAGE),
+  [CreationOperation.removeBackground]: pushed(RemoveBgRoute),
 };
 
 export const canRemix = (creation: CreationModel) => creation.operation in SCREENS;
@@ -34,10 +43,11 @@ export const canRemix = (creation: CreationModel) => creation.operation in SCREE
  * once that screen has come in, so a sheet it opens lies on it, not on the page it leaves.
  */
 export async function remix(creation: CreationModel): Promise<void> {
-  const open = SCREENS[creation.operation];
-  if (!open) return;
+  const screen = SCREENS[creation.operation];
+  if (!screen) return;
   const entered = nextPageIn();
-  open();
+  screen.open();
   await entered;
+  if (screen.framePage !== undefined) injector.get(TabRouteCubit).setTabIndex(screen.framePage);
   remixStore.offer(creation);
 }
