@@ -18,7 +18,7 @@ export function DrawerButton({ label, icon, onClick }: DrawerButtonProps) {
         className="drawer-entry-icon"
         style={{ width: w(60), height: w(60), borderRadius: `${r(12)} 0 0 ${r(12)}` }}
       >
-        <AssetIcon src={icon} width={w(20)} color="var(--marked)" />
+        <AssetIcon src={icon} width={w(20)} color="var(--gl-marked)" />
       </span>
       <button
         type="button"

@@ -3,7 +3,7 @@ import { MAX_COLUMN_WIDTH, scaleFactors, sp, w } from '../screen_size';
 
 /** Resolves a helper's calc() string the way the browser does, given the published factors. */
 function resolve(css: string, vars: Record<string, number>): number {
-  const match = /^calc\(([\d.]+)px \* var\(--(\w)\)\)$/.exec(css);
+  const match = /^calc\(([\d.]+)px \* var\(--gl-(\w)\)\)$/.exec(css);
   if (!match) throw new Error(`not a scaled size: ${css}`);
   return Number(match[1]) * vars[match[2]];
 }

@@ -77,7 +77,7 @@ export function SelectOutpaintType({ cubit, photo, prompt }: SelectOutpaintTypeP
 export function showSelectOutpaintType(props: SelectOutpaintTypeProps): SheetHandle {
   return showSheet({
     label: 'Choose how to expand',
-    background: 'var(--background)',
+    background: 'var(--gl-background)',
     radius: 20,
     barrier: 'rgba(0, 0, 0, 0.5)',
     dragHandle: false,
