@@ -110,8 +110,9 @@ export function auditBoxes(
 
       if (phase === 'rest') {
         // A control cut by the screen's edge (or by a box's edge lying on it) is a fault unless a
-        // scroller holds it with more after it: a cut item of a longer list says that it scrolls,
-        // a cut last button does not.
+        // scroller can bring the rest in and shows that it scrolls: sideways, a row cut by the
+        // edge is the usual sign of that; downwards, only more content after the cut control is,
+        // as a cut last button (a sheet's Generate) reads as the end of the screen.
         for (const control of controls) {
           const rect = control.getBoundingClientRect();
           const seen = visibleBox(control);
@@ -123,21 +124,19 @@ export function auditBoxes(
             (rect.top < seen.top - slack && seen.top <= slack) ||
             (rect.bottom > seen.bottom + slack && seen.bottom >= innerHeight - slack);
           if (!cutX && !cutY) continue;
-          let listed = false;
-          for (let at = up(control); at && !listed; at = up(at)) {
+          let rowScrolls = !cutX;
+          let moreBelow = !cutY;
+          for (let at = up(control); at; at = up(at)) {
             const style = getComputedStyle(at);
-            const frame = at.getBoundingClientRect();
+            if (cutX && scrolls(style.overflowX) && at.scrollWidth > at.clientWidth + slack)
+              rowScrolls = true;
             if (cutY && scrolls(style.overflowY) && at.scrollHeight > at.clientHeight + slack) {
-              const end = frame.top + at.clientTop + at.clientHeight;
+              const end = at.getBoundingClientRect().top + at.clientTop + at.clientHeight;
               const after = at.scrollHeight - at.scrollTop - at.clientHeight - (rect.bottom - end);
-              listed = after >= rect.height;
-            }
-            if (cutX && scrolls(style.overflowX) && at.scrollWidth > at.clientWidth + slack) {
-              const end = frame.left + at.clientLeft + at.clientWidth;
-              const after = at.scrollWidth - at.scrollLeft - at.clientWidth - (rect.right - end);
-              listed ||= after >= rect.width;
+              moreBelow ||= after >= rect.height;
             }
           }
+          const listed = rowScrolls && moreBelow;
           if (!listed) faults.push({ kind: 'off screen', what: describe(control) });
         }
 
