@@ -21,6 +21,14 @@ export interface ScaleFactors {
   readonly r: number;
 }
 
+/**
+ * Heights never scale by less than this share of the width factor. On a screen turned on its side
+ * the height factor alone would squash every box sized by height under text sized by width (a
+ * prompt pill 15 px high); the page scrolls instead. Every screen the layouts are made for keeps
+ * its own factor: the flattest, a 1280 x 800 window's column, has 0.77.
+ */
+export const MIN_HEIGHT_SHARE = 0.75;
+
 /** The factors for a viewport; the width is the column's, which a desktop window caps. */
 export function scaleFactors(
   viewportWidth: number,
@@ -28,7 +36,7 @@ export function scaleFactors(
   maxWidth = Infinity,
 ): ScaleFactors {
   const w = Math.min(viewportWidth, maxWidth) / DESIGN_WIDTH;
-  const h = viewportHeight / DESIGN_HEIGHT;
+  const h = Math.max(viewportHeight / DESIGN_HEIGHT, w * MIN_HEIGHT_SHARE);
   return { w, h, r: Math.min(w, h) };
 }
 
