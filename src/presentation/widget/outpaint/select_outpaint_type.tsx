@@ -64,7 +64,7 @@ export function SelectOutpaintType({ cubit, photo, prompt }: SelectOutpaintTypeP
     // As tall as designed where the screen has room, else as tall as its content.
     <div
       className="outpaint-sheet"
-      style={{ minHeight: h(530), ...({ '--gl-tile': TILE_SIDE } as CSSProperties) }}
+      style={{ minHeight: `min(${h(530)}, 100cqh)`, ...({ '--gl-tile': TILE_SIDE } as CSSProperties) }}
     >
       <div className="outpaint-sheet-handle-area" data-sheet-drag style={{ paddingBlock: h(12) }}>
         <span className="outpaint-sheet-handle" style={{ width: w(50), height: h(4), borderRadius: r(2) }} />
