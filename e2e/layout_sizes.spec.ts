@@ -150,7 +150,10 @@ for (const size of SIZES) {
       await expect(page.getByRole('region', { name: 'Explore' }).getByRole('button').first()).toBeVisible();
       await check('explore', topPage(page));
       await page.getByRole('button', { name: 'Open menu' }).click();
-      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      // The menu is marked open as it starts sliding in, and says it is open once it is in place.
+      await expect
+        .poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen()))
+        .toBe(true);
       await check('drawer', page.getByRole('navigation', { name: 'menu' }));
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
