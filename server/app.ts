@@ -18,6 +18,7 @@ import {
 } from './ops/edit_ops';
 import type { Operation, OperationSettings } from './ops/operation';
 import { sd3 } from './ops/sd3';
+import { SERVED_ENGINES } from './ops/v1_engines';
 import { v1ImageToImage, v1TextToImage } from './ops/v1_generation';
 
 export interface AppOptions extends OperationSettings {
@@ -31,8 +32,8 @@ export interface AppOptions extends OperationSettings {
 }
 
 const OPERATIONS: Record<string, Operation> = {
-  '/v1/generation/stable-diffusion-v1-6/text-to-image': v1TextToImage,
-  '/v1/generation/stable-diffusion-v1-6/image-to-image': v1ImageToImage,
+  '/v1/generation/:engine/text-to-image': v1TextToImage,
+  '/v1/generation/:engine/image-to-image': v1ImageToImage,
   '/v2beta/stable-image/generate/sd3': sd3,
   '/v2beta/stable-image/control/sketch': sketch,
   '/v2beta/stable-image/edit/inpaint': inpaintOperation,
@@ -77,6 +78,10 @@ export function createApp(options: AppOptions): Hono<{ Bindings: HttpBindings }>
       (c) => operation(c, options),
     );
   }
+  app.get('/v1/engines/list', (c) => {
+    checkKey(c.req.header('authorization'), options.key);
+    return c.json(SERVED_ENGINES);
+  });
   app.route('/content', contentRoutes());
   app.notFound((c) =>
     c.req.path.startsWith('/v1/') || c.req.path.startsWith('/v2beta/')

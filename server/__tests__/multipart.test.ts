@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseMultipart } from '../http/multipart';
-import { KEY, picture, serviceForThisFile } from './service_fixture';
+import { KEY, picture, serviceForThisFile, V1_IMAGE } from './service_fixture';
 
 function rawForm(boundary: string, parts: { head: string; body: Buffer }[]): Buffer {
   const chunks: Buffer[] = [];
@@ -55,10 +55,10 @@ describe('v1 image-to-image over HTTP', () => {
       },
       {
         head: 'content-disposition: form-data; name="init_image"\r\ncontent-type: application/octet-stream',
-        body: await picture(512, 512),
+        body: await picture(1024, 1024),
       },
     ]);
-    const response = await fetch(`${base()}/v1/generation/stable-diffusion-v1-6/image-to-image`, {
+    const response = await fetch(`${base()}/${V1_IMAGE}`, {
       method: 'POST',
       headers: {
         authorization: `Bearer ${KEY}`,
