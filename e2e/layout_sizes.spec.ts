@@ -27,6 +27,17 @@ const LONG_PROMPT =
   'a lighthouse on a cliff above a stormy sea at dusk, waves breaking on black rocks, gulls in the ' +
   'spray, warm light in the keeper’s window, oil painting with heavy brush strokes';
 
+/** No box around `el`, up through shadow roots and slots, is still faded. */
+function shownWhole(el: Element): boolean {
+  for (
+    let at: Element | null = el;
+    at;
+    at = at.assignedSlot ?? at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null)
+  )
+    if (Number(getComputedStyle(at).opacity) < 0.99) return false;
+  return true;
+}
+
 const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const dialog = (page: Page) => page.getByRole('dialog').last();
 
@@ -64,6 +75,8 @@ for (const size of SIZES) {
             .getAnimations()
             .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
         );
+        // A dialog's fade may not have started when the wait above looks: wait until it is whole.
+        await expect.poll(() => root.evaluate(shownWhole)).toBe(true);
         shot += 1;
         await page.screenshot({ path: `${folder}/${String(shot).padStart(2, '0')}-${screen}.png` });
         found[screen] = await auditLayout(root);

@@ -145,14 +145,13 @@ export function auditBoxes(
         const overlays = [top, ...top.querySelectorAll('[aria-modal="true"]')].filter(
           (el) => el.getAttribute('aria-modal') === 'true' && shown(el),
         );
-        const opaque = (el: Element, overlay: Element): boolean => {
+        const opaque = (el: Element): boolean => {
           if (!/^rgba?\(/.test(getComputedStyle(el).backgroundColor)) return false;
           const alpha = getComputedStyle(el).backgroundColor.match(/[\d.]+/g)?.[3];
           if (alpha !== undefined && Number(alpha) < 0.99) return false;
-          for (let at: Element | null = el; at; at = up(at)) {
+          // Up to the top: a modal's frame that stays half faded lets the page through as well.
+          for (let at: Element | null = el; at; at = up(at))
             if (Number(getComputedStyle(at).opacity) < 0.99) return false;
-            if (at === overlay) break;
-          }
           return true;
         };
         for (const overlay of overlays) {
@@ -176,7 +175,7 @@ export function auditBoxes(
             .find(([x, y]) => {
               for (const hit of document.elementsFromPoint(x, y)) {
                 if (!within(overlay, hit)) return true;
-                if (opaque(hit, overlay)) return false;
+                if (opaque(hit)) return false;
               }
               return true;
             });
