@@ -1,9 +1,9 @@
 import type { HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import sharp from 'sharp';
 import { contentRoutes } from './content/content_routes';
 import { admission } from './http/admission';
+import { bodyGate } from './http/body_gate';
 import { ApiError, errorBody, familyOf } from './http/api_error';
 import { appCors } from './http/app_cors';
 import { faultControl, faultMiddleware, FaultScript } from './http/faults';
@@ -29,6 +29,8 @@ export interface AppOptions extends OperationSettings {
   readonly queue: number;
   /** Longest wait in the queue before a request is refused with 503. */
   readonly maxWaitMs: number;
+  /** Longest a request's body may take to arrive. */
+  readonly bodyTimeoutMs: number;
 }
 
 const OPERATIONS: Record<string, Operation> = {
@@ -42,14 +44,9 @@ const OPERATIONS: Record<string, Operation> = {
   '/v2beta/stable-image/edit/remove-background': removeBackgroundOperation,
 };
 
-const MAX_BODY = 10 * 1024 * 1024;
-
 function apiFailure(c: Context, error: ApiError): Response {
   return c.json(errorBody(familyOf(c.req.path), error), error.status as 400, error.headers);
 }
-
-const tooLarge = (c: Context) =>
-  apiFailure(c, new ApiError(413, 'payload_too_large', 'body: payloads cannot be larger than 10MiB in size'));
 
 export function createApp(options: AppOptions): Hono<{ Bindings: HttpBindings }> {
   // Every picture is made once and answered, so sharp's cache of recent operations only holds
@@ -67,14 +64,8 @@ export function createApp(options: AppOptions): Hono<{ Bindings: HttpBindings }>
   for (const [path, operation] of Object.entries(OPERATIONS)) {
     app.post(
       path,
-      async (c, next) => {
-        checkKey(c.req.header('authorization'), options.key);
-        // A declared size is refused before the queue; a chunked body is counted as it is read.
-        if (Number(c.req.header('content-length')) > MAX_BODY) return tooLarge(c);
-        await next();
-      },
-      admission(queue, { maxWaitMs: options.maxWaitMs, maxBody: MAX_BODY }),
-      bodyLimit({ maxSize: MAX_BODY, onError: tooLarge }),
+      bodyGate(options.key, options.bodyTimeoutMs, apiFailure),
+      admission(queue, { maxWaitMs: options.maxWaitMs }),
       (c) => operation(c, options),
     );
   }

@@ -43,6 +43,7 @@ export interface CallOptions {
   readonly accept?: string;
   readonly key?: string | null;
   readonly headers?: Record<string, string>;
+  readonly signal?: AbortSignal;
 }
 
 export function call(
@@ -60,7 +61,7 @@ export function call(
     payload = JSON.stringify(body);
     headers['content-type'] = 'application/json';
   }
-  return fetch(`${base}/${path}`, { method: 'POST', headers, body: payload });
+  return fetch(`${base}/${path}`, { method: 'POST', headers, body: payload, signal: options.signal });
 }
 
 export async function decoded(bytes: Uint8Array | Buffer) {
