@@ -2,10 +2,10 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { drag, filePart, textField } from './draw_helpers';
+import { drag, filePart, rgba, textField } from './draw_helpers';
 import { creationCount, seedCreations, type SeededCreation } from './support/creations_store';
 import { openFromDrawer } from './support/drawer';
-import { expect, openFrame, test } from './support/fixture';
+import { animationsSettled, expect, openFrame, test } from './support/fixture';
 
 const PICTURE = readFileSync(fileURLToPath(new URL('./fixtures/square.webp', import.meta.url)));
 const DAY_MS = 24 * 60 * 60_000;
@@ -112,12 +112,21 @@ interface RemixCase {
   readonly send: (page: Page) => Promise<void>;
   /** The text fields the request must carry; `null` for a field it must not. */
   readonly fields: Readonly<Record<string, string | null>>;
-  /** The file part that carries the creation's photo. */
+  /** The file part that carries the creation's photo as it was kept. */
   readonly photoPart?: string;
+  /** The file part that carries the creation's drawing, painted again by the board. */
+  readonly drawingPart?: string;
 }
 
-const generateIn = (page: Page, sheet: string) =>
-  page.getByRole('dialog', { name: sheet }).getByRole('button', { name: 'Generate', exact: true }).click();
+/** Generate in a sheet once it has slid in: a tap on a button still moving can miss it. */
+async function generateIn(page: Page, sheet: string): Promise<void> {
+  const generate = page
+    .getByRole('dialog', { name: sheet })
+    .getByRole('button', { name: 'Generate', exact: true });
+  await expect(generate).toBeVisible();
+  await animationsSettled(page);
+  await generate.click();
+}
 
 async function drawAndGenerate(page: Page, board: string): Promise<void> {
   await drag(page, page.getByRole('img', { name: board }), { x: 60, y: 60 }, { x: 160, y: 120 });
@@ -180,8 +189,9 @@ const REMIX_CASES: readonly RemixCase[] = [
   {
     creation: { operation: 'sketch', prompt: 'a cat on a tin roof' },
     path: '/control/sketch',
-    send: (page) => drawAndGenerate(page, 'Sketch drawing board'),
+    send: (page) => page.getByRole('button', { name: 'Generate', exact: true }).click(),
     fields: { prompt: 'a cat on a tin roof' },
+    drawingPart: 'image',
   },
   {
     creation: { operation: 'outpaint', prompt: 'a wide valley', settings: { up: '500', down: '500' } },
@@ -193,21 +203,29 @@ const REMIX_CASES: readonly RemixCase[] = [
         'aria-pressed',
         'true',
       );
-      await sheet.getByRole('button', { name: 'Generate' }).click();
+      await generateIn(page, 'Choose how to expand');
     },
     fields: { prompt: 'a wide valley', up: '500', down: '500', left: null, right: null },
     photoPart: 'image',
   },
 ];
 
-for (const { creation, path, send, fields, photoPart } of REMIX_CASES) {
+/** Square and 1024 on a side (the size the v1 presets' engine takes), white with a dark top left quarter. */
+const remixPhoto = () =>
+  sharp({ create: { width: 1024, height: 1024, channels: 3, background: '#fff' } })
+    .composite([
+      {
+        input: { create: { width: 512, height: 512, channels: 3, background: '#203050' } },
+        left: 0,
+        top: 0,
+      },
+    ])
+    .png()
+    .toBuffer();
+
+for (const { creation, path, send, fields, photoPart, drawingPart } of REMIX_CASES) {
   test(`Remix of ${creation.operation} sends again what made it`, async ({ page }) => {
-    // Square and 1024 on a side: the size the v1 presets' engine takes.
-    const photo = await sharp({
-      create: { width: 1024, height: 1024, channels: 3, background: { r: 40, g: 90, b: 160 } },
-    })
-      .png()
-      .toBuffer();
+    const photo = await remixPhoto();
     await openFrame(page);
     await seedCreations(page, [PICTURE], [{ ...creation, source: [...photo] }]);
     await openFrame(page);
@@ -219,6 +237,13 @@ for (const { creation, path, send, fields, photoPart } of REMIX_CASES) {
     const request = await sent;
     for (const [name, value] of Object.entries(fields)) expect(textField(request, name), name).toBe(value);
     if (photoPart) expect(filePart(request, photoPart).equals(photo)).toBe(true);
+    if (drawingPart) {
+      const drawing = await rgba(filePart(request, drawingPart));
+      expect(drawing.at(drawing.width / 4, drawing.height / 4).slice(0, 3)).toEqual([0x20, 0x30, 0x50]);
+      expect(drawing.at((drawing.width * 3) / 4, (drawing.height * 3) / 4).slice(0, 3)).toEqual([
+        255, 255, 255,
+      ]);
+    }
     await expect(page.getByRole('img', { name: 'Generated image' })).toBeVisible();
   });
 }

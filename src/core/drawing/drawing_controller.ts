@@ -13,6 +13,8 @@ export interface DrawingSnapshot {
   readonly angle: QuarterTurns;
   readonly zoom: number;
   readonly background: Background | null;
+  /** A picture the strokes are drawn over and exported with (a sketch drawn before); cleared with them. */
+  readonly base: Uint8Array | null;
 }
 
 export const defaultStrokeWidth = 4;
@@ -38,6 +40,7 @@ export class DrawingController {
       angle: 0,
       zoom: 1,
       background: null,
+      base: null,
     });
   }
 
@@ -90,6 +93,10 @@ export class DrawingController {
     this.update({ background });
   }
 
+  setBase(base: Uint8Array | null): void {
+    this.update({ base });
+  }
+
   /** A quarter turn clockwise; four turns come back to upright. */
   turn(): void {
     this.update({ angle: ((this.snap.angle + 1) % 4) as QuarterTurns });
@@ -138,12 +145,12 @@ export class DrawingController {
     this.update({});
   }
 
-  /** A fresh board: no strokes, nothing to undo or redo, upright. */
+  /** A fresh board: no strokes, nothing to undo or redo, upright, no base picture. */
   clear(): void {
     this.done = [];
     this.undone = [];
     this.drawing = null;
-    this.update({ angle: 0 });
+    this.update({ angle: 0, base: null });
   }
 
   attach(board: BoardAttachment): void {
@@ -176,12 +183,18 @@ export class DrawingController {
     };
     // The painting code (and its stroke smoothing) loads with the first board, not with the app.
     const { pictureToPng } = await import('./render_in_bands');
-    return pictureToPng({
-      background,
-      strokes: this.done,
-      angle: this.snap.angle,
-      scale: board.devicePixelRatio,
-    });
+    const base = this.snap.base && (await createImageBitmap(new Blob([this.snap.base as BlobPart])));
+    try {
+      return await pictureToPng({
+        background,
+        strokes: this.done,
+        angle: this.snap.angle,
+        scale: board.devicePixelRatio,
+        ...(base && { base }),
+      });
+    } finally {
+      base?.close();
+    }
   }
 
   private update(
@@ -192,7 +205,7 @@ export class DrawingController {
   }
 
   private makeSnapshot(
-    style: Pick<DrawingSnapshot, 'color' | 'width' | 'tool' | 'angle' | 'zoom' | 'background'>,
+    style: Pick<DrawingSnapshot, 'color' | 'width' | 'tool' | 'angle' | 'zoom' | 'background' | 'base'>,
   ): DrawingSnapshot {
     return Object.freeze({
       color: style.color,
@@ -201,6 +214,7 @@ export class DrawingController {
       angle: style.angle,
       zoom: style.zoom,
       background: style.background,
+      base: style.base,
       strokes: this.done,
       current: this.drawing,
       canUndo: this.drawing === null && this.done.length > 0,

@@ -100,6 +100,8 @@ export interface RenderRequest {
   readonly angle: QuarterTurns;
   /** Device pixels per board unit. */
   readonly scale: number;
+  /** Painted over the background and under the strokes, stretched to the board. */
+  readonly base?: CanvasImageSource;
 }
 
 export type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
@@ -147,7 +149,7 @@ export const pictureSize = ({ background, scale }: Pick<RenderRequest, 'backgrou
  * (so the eraser never cuts into the white of a sketch), then the quarter turn.
  */
 export function composePicture(
-  { background, angle, scale }: Omit<RenderRequest, 'strokes'>,
+  { background, angle, scale, base }: Omit<RenderRequest, 'strokes'>,
   bands: readonly { readonly top: number; readonly image: CanvasImageSource }[],
 ): AnyCanvas {
   const { width, height } = pictureSize({ background, scale });
@@ -161,6 +163,7 @@ export function composePicture(
     ctx.fillStyle = '#fff';
     ctx.fillRect(0, 0, width, height);
   }
+  if (base) ctx.drawImage(base, 0, 0, width, height);
   for (const { top, image } of bands) ctx.drawImage(image, 0, top);
   return out;
 }

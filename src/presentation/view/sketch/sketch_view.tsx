@@ -13,7 +13,7 @@ import { SketchError, SketchLoaded } from '../../cubit/sketch/sketch_state';
 import { SketchBottom } from '../../widget/sketch/sketch_bottom';
 import { SketchDrawingArea } from '../../widget/sketch/sketch_drawing_area';
 import { openResult } from '../../widget/download_image/open_result';
-import { useRemix } from '../creations/use_remix';
+import { useRemixPhoto } from '../creations/use_remix_photo';
 import '../../widget/sketch/sketch.css';
 
 function newSketchBoard(): DrawingController {
@@ -27,7 +27,12 @@ export default function SketchView() {
   const cubit = injector.get(SketchCubit);
   const [board] = useState(newSketchBoard);
   const [prompt, setPrompt] = useState('');
-  useRemix('sketch', (creation) => setPrompt(creation.prompt));
+  // The drawing that was sent comes back as the board's base picture, drawn over again.
+  useRemixPhoto(
+    'sketch',
+    (creation) => setPrompt(creation.prompt),
+    (drawing) => void drawing.readBytes().then((bytes) => board.setBase(bytes)),
+  );
 
   useCubitListener(cubit, (state) => {
     if (state instanceof SketchLoaded) {

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { DrawingController } from '../../../core/drawing/drawing_controller';
 import type { Background, BoardAttachment, Point } from '../../../core/drawing/drawing_types';
+import { useBytesUrl } from '../../../core/util/picture_urls';
 import { w } from '../../../core/util/screen_size';
 import { useBoardGestures } from './use_board_gestures';
 import { useBoardPainter } from './use_board_painter';
@@ -42,12 +43,19 @@ interface BoardRotorProps {
 /** The two canvases in the quarter turn: a turn re-renders this alone, not the board around it. */
 function BoardRotor({ controller, committed, live }: BoardRotorProps) {
   const angle = useDrawingValue(controller, (s) => s.angle);
+  const base = useDrawingValue(controller, (s) => s.base);
   return (
     <div className="drawing-board-rotor" style={{ transform: `rotate(${angle * 90}deg)` }}>
+      {base && <BasePicture bytes={base} />}
       <canvas ref={committed} className="drawing-board-layer" />
       <canvas ref={live} className="drawing-board-layer" />
     </div>
   );
+}
+
+function BasePicture({ bytes }: { readonly bytes: Uint8Array }) {
+  const url = useBytesUrl(bytes);
+  return url && <img className="drawing-board-layer" src={url} alt="" draggable={false} />;
 }
 
 /**
