@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startImageService, type ImageServiceOptions, type RunningImageService } from '../service';
 import {
   call,
@@ -16,6 +16,7 @@ import {
 
 let service: RunningImageService | undefined;
 afterEach(async () => {
+  vi.useRealTimers();
   await service?.close();
   service = undefined;
 });
@@ -94,11 +95,18 @@ describe('work queue', () => {
     expect(refusedV1.headers.get('retry-after')).toMatch(/^[1-9]\d*$/);
     await expectV1Error(refusedV1, 503, 'service_unavailable');
 
-    expect(await settled(waiting.answer, 300)).toBe(false);
-    running.finish();
+    // The waiting one's body is in first, yet it is served only once the one running is done.
+    const answered: string[] = [];
+    const waitingServed = waiting.answer.then((answer) => {
+      answered.push('waiting');
+      return answer;
+    });
     waiting.finish();
+    running.finish();
     expect((await running.answer).status).toBe(200);
-    expect((await waiting.answer).status).toBe(200);
+    answered.push('running');
+    expect((await waitingServed).status).toBe(200);
+    expect(answered).toEqual(['running', 'waiting']);
   });
 
   it('gives the place of a caller that hung up while waiting to the next one', async () => {
@@ -109,7 +117,7 @@ describe('work queue', () => {
     const leaving = heldRequest(base, SKETCH);
     await arrived(base, SKETCH, 1);
     leaving.hangUp();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The hang-up reaches the service before the rest of the running request's body does.
     running.finish();
     expect((await running.answer).status).toBe(200);
     expect((await call(base, SD3, form({ prompt: 'a fox' }))).status).toBe(200);
@@ -121,10 +129,14 @@ describe('work queue', () => {
       method: 'POST',
       body: JSON.stringify({ path: `/${SD3}`, delayMs: 500 }),
     });
+    // The fault's delay runs on the test's clock, which otherwise keeps time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const early = heldRequest(base, SD3);
     await arrived(base, SD3, 1);
     early.hangUp();
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    // A round trip through the service: by its answer, the service has seen the hang-up sent before it.
+    await arrived(base, SD3, 1);
+    await vi.advanceTimersByTimeAsync(500);
     expect((await call(base, SD3, form({ prompt: 'a fox' }))).status).toBe(200);
   });
 
