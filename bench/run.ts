@@ -3,6 +3,7 @@
 import { closeSharedApps } from './bench_apps';
 import * as crop from './crop_bench';
 import * as flows from './flow_bench';
+import * as gateway from './gateway_bench';
 import * as image from './image_bench';
 import { printTable } from './report';
 import * as resizeImage from './resize_image_bench';
@@ -18,6 +19,7 @@ const benchmarks: Record<string, { run(): Promise<void> }> = {
   crop,
   result,
   service,
+  gateway,
 };
 
 const named = process.argv.slice(2);

@@ -1,9 +1,9 @@
 import type { HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import sharp from 'sharp';
 import { contentRoutes } from './content/content_routes';
 import { admission } from './http/admission';
+import { bodyGate } from './http/body_gate';
 import { ApiError, errorBody, familyOf } from './http/api_error';
 import { appCors } from './http/app_cors';
 import { faultControl, faultMiddleware, FaultScript } from './http/faults';
@@ -18,6 +18,7 @@ import {
 } from './ops/edit_ops';
 import type { Operation, OperationSettings } from './ops/operation';
 import { sd3 } from './ops/sd3';
+import { SERVED_ENGINES } from './ops/v1_engines';
 import { v1ImageToImage, v1TextToImage } from './ops/v1_generation';
 
 export interface AppOptions extends OperationSettings {
@@ -28,11 +29,13 @@ export interface AppOptions extends OperationSettings {
   readonly queue: number;
   /** Longest wait in the queue before a request is refused with 503. */
   readonly maxWaitMs: number;
+  /** Longest a request's body may take to arrive. */
+  readonly bodyTimeoutMs: number;
 }
 
 const OPERATIONS: Record<string, Operation> = {
-  '/v1/generation/stable-diffusion-v1-6/text-to-image': v1TextToImage,
-  '/v1/generation/stable-diffusion-v1-6/image-to-image': v1ImageToImage,
+  '/v1/generation/:engine/text-to-image': v1TextToImage,
+  '/v1/generation/:engine/image-to-image': v1ImageToImage,
   '/v2beta/stable-image/generate/sd3': sd3,
   '/v2beta/stable-image/control/sketch': sketch,
   '/v2beta/stable-image/edit/inpaint': inpaintOperation,
@@ -41,14 +44,9 @@ const OPERATIONS: Record<string, Operation> = {
   '/v2beta/stable-image/edit/remove-background': removeBackgroundOperation,
 };
 
-const MAX_BODY = 10 * 1024 * 1024;
-
 function apiFailure(c: Context, error: ApiError): Response {
   return c.json(errorBody(familyOf(c.req.path), error), error.status as 400, error.headers);
 }
-
-const tooLarge = (c: Context) =>
-  apiFailure(c, new ApiError(413, 'payload_too_large', 'body: payloads cannot be larger than 10MiB in size'));
 
 export function createApp(options: AppOptions): Hono<{ Bindings: HttpBindings }> {
   // Every picture is made once and answered, so sharp's cache of recent operations only holds
@@ -66,17 +64,15 @@ export function createApp(options: AppOptions): Hono<{ Bindings: HttpBindings }>
   for (const [path, operation] of Object.entries(OPERATIONS)) {
     app.post(
       path,
-      async (c, next) => {
-        checkKey(c.req.header('authorization'), options.key);
-        // A declared size is refused before the queue; a chunked body is counted as it is read.
-        if (Number(c.req.header('content-length')) > MAX_BODY) return tooLarge(c);
-        await next();
-      },
-      admission(queue, { maxWaitMs: options.maxWaitMs, maxBody: MAX_BODY }),
-      bodyLimit({ maxSize: MAX_BODY, onError: tooLarge }),
+      bodyGate(options.key, options.bodyTimeoutMs, apiFailure),
+      admission(queue, { maxWaitMs: options.maxWaitMs }),
       (c) => operation(c, options),
     );
   }
+  app.get('/v1/engines/list', (c) => {
+    checkKey(c.req.header('authorization'), options.key);
+    return c.json(SERVED_ENGINES);
+  });
   app.route('/content', contentRoutes());
   app.notFound((c) =>
     c.req.path.startsWith('/v1/') || c.req.path.startsWith('/v2beta/')

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { LOCAL_SERVICE_DEV_KEY } from '../src/config/local_service_defaults';
 import { createApp } from './app';
+import { BODY_TIMEOUT_MS } from './http/body_intake';
 import { DEFAULT_MAX_FIELDS } from './http/form_fields';
 import { DEFAULT_BLOCKED_WORDS } from './http/moderation';
 import { defaultConcurrency, MAX_WAIT_MS, QUEUE_PER_JOB } from './http/work_queue';
@@ -20,6 +21,8 @@ export interface ImageServiceOptions {
   readonly maxWaitMs?: number;
   /** Parts one multipart body may hold. */
   readonly maxFields?: number;
+  /** Longest a request's body may take to arrive before it is refused with 408. */
+  readonly bodyTimeoutMs?: number;
 }
 
 export interface RunningImageService {
@@ -40,6 +43,7 @@ export function startImageService(options: ImageServiceOptions = {}): Promise<Ru
     queue: options.queue ?? concurrency * QUEUE_PER_JOB,
     maxWaitMs: options.maxWaitMs ?? MAX_WAIT_MS,
     maxFields: options.maxFields ?? DEFAULT_MAX_FIELDS,
+    bodyTimeoutMs: options.bodyTimeoutMs ?? BODY_TIMEOUT_MS,
   });
   return listen(app.fetch, options.port ?? DEFAULT_PORT, '127.0.0.1');
 }

@@ -32,7 +32,7 @@ function count(name: 'concurrency' | 'queue', min: number): number | undefined {
   return value;
 }
 
-const service = await startImageService({
+const starting = startImageService({
   port,
   key: values.key,
   faults: values.faults,
@@ -44,10 +44,11 @@ const service = await startImageService({
   process.exit(1);
 });
 
-console.log(service.url);
-
+// In place before the address is printed: a signal sent as soon as it shows must find them.
 const stop = () => {
-  service.close().finally(() => process.exit(0));
+  void starting.then((service) => service.close()).finally(() => process.exit(0));
 };
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);
+
+console.log((await starting).url);

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { LOCAL_SERVICE_DEV_KEY } from '../../src/config/local_service_defaults';
+import { androidVersion } from '../android_version';
 import { bundledSettingsProblems, releaseSettingsProblems } from '../release_settings';
 
 const GOOD = {
@@ -98,7 +99,7 @@ describe('bundledSettingsProblems', () => {
     expect(bundledSettingsProblems({ VITE_STORE_LINKS: 'x', VITE_STABILITY_V1_ENGINE: '../v2beta' })).toEqual(
       [
         'VITE_STORE_LINKS would reach the bundle but is not a setting of the app; rename it.',
-        'VITE_STABILITY_V1_ENGINE must be an engine id such as "stable-diffusion-v1-6", not "../v2beta".',
+        'VITE_STABILITY_V1_ENGINE must be an engine id such as "stable-diffusion-xl-1024-v1-0", not "../v2beta".',
       ],
     );
   });
@@ -146,5 +147,9 @@ describe('the production build', { timeout: 120_000 }, () => {
     expect(code).toContain('engine-canary-5d2e');
     expect(code).not.toContain('leak-canary-93f1');
     expect(code).not.toContain('VITE_UNRELATED_SECRET');
+    // The stamp that the Android project reads its version and the build's mode from.
+    const stamp = JSON.parse(await readFile(join(outDir, 'build-stamp.json'), 'utf8'));
+    const { version } = JSON.parse(await readFile(join(root, 'package.json'), 'utf8'));
+    expect(stamp).toEqual({ mode: 'bench', versionName: version, versionCode: androidVersion(version).code });
   });
 });

@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { realClock } from './clock';
 import { ClientFailure } from './client_failure';
+import { ContentFilteredError, isContentFiltered } from './content_filter';
 import type { JsonObject } from './json_body';
 import { developerLogSink, redactor } from './log_sink';
 import { parsePictureAnswer } from './picture_answer';
@@ -74,7 +75,10 @@ export class NetworkManager {
     return this.client;
   }
 
-  /** Posts a JSON object or our multipart form; rejects with a `ClientFailure` once retries are spent. */
+  /**
+   * Posts a JSON object or our multipart form; rejects with a `ClientFailure` once retries are spent,
+   * or with a `ContentFilteredError` for a success whose picture moderation filtered.
+   */
   async post(
     path: string,
     data: JsonObject | MultipartForm,
@@ -84,12 +88,15 @@ export class NetworkManager {
       const client = await this.serviceClient();
       const { pictureMember } = options;
       const headers = { ...options.headers };
-      if (!pictureMember) {
-        const response = await client.post(path, data, { headers });
-        return { status: response.status, data: response.data };
+      const response = pictureMember
+        ? await client.post<string>(path, data, { headers, responseType: 'text' })
+        : await client.post(path, data, { headers });
+      const body: unknown = pictureMember ? pictureAnswer(response, pictureMember) : response.data;
+      // Checked here, where every answer of the nine operations is decoded, rather than by each.
+      if (isContentFiltered(response.headers, body)) {
+        throw new ContentFilteredError(`The service filtered the picture of ${path}`);
       }
-      const response = await client.post<string>(path, data, { headers, responseType: 'text' });
-      return { status: response.status, data: pictureAnswer(response, pictureMember) };
+      return { status: response.status, data: body };
     } catch (error) {
       throw error instanceof ClientFailure ? this.withoutKey(error) : error;
     }

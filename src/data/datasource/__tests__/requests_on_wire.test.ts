@@ -1,4 +1,4 @@
-import { DEFAULT_V1_ENGINE } from '../../../config/app_settings';
+import { DEFAULT_V1_ENGINE } from '../../../config/v1_engine';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -80,7 +80,7 @@ describe('v1 generation requests', () => {
     const { server, generate } = await sources([V1_REPLY]);
     expect(await generate.generateTextToImage('a cat')).toEqual({ artifacts: [{ base64: 'QQ==', seed: 3 }] });
     const [request] = server.requests;
-    expectHeaders(request, 'v1/generation/stable-diffusion-v1-6/text-to-image', false);
+    expectHeaders(request, 'v1/generation/stable-diffusion-xl-1024-v1-0/text-to-image', false);
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.body.toString('utf8')).toBe(
       '{"steps":40,"width":1024,"height":1024,"seed":0,"cfg_scale":7,"samples":1,"style_preset":"cinematic",' +
@@ -100,7 +100,7 @@ describe('v1 generation requests', () => {
     };
     expect((await generate.quickModifyImage(PHOTO, settings)).artifacts).toHaveLength(1);
     const [request] = server.requests;
-    expectHeaders(request, 'v1/generation/stable-diffusion-v1-6/image-to-image', false);
+    expectHeaders(request, 'v1/generation/stable-diffusion-xl-1024-v1-0/image-to-image', false);
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(partsOf(request)).toEqual([
       text('image_strength', '0.50'),

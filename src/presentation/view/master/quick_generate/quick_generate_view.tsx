@@ -100,7 +100,7 @@ export default function QuickGenerateView() {
         { undecodable: () => new FailDialog().show(), beforeOpen: closePresetSheet },
       );
     } else if (state instanceof QuickGenerateError) {
-      new FailDialog().show();
+      (state.contentFiltered ? new FailDialog(state.message) : new FailDialog()).show();
     }
   });
 
