@@ -8,6 +8,8 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 're
 import { Navigate, Route } from 'react-router-dom';
 import {
   AppRouter,
+  CreationRoute,
+  CreationsRoute,
   DownloadImageRoute,
   ImageDetailRoute,
   MaskImageRoute,
@@ -22,7 +24,7 @@ import {
 import { outletPath, type AppRoute } from './route_table';
 import MasterView from '../presentation/view/master/master_view';
 import SplashView from '../presentation/view/splash/splash_view';
-import { resultScreen } from '../presentation/view/download_image/result_screen';
+import { resultScreen } from './result_screen';
 
 const pages = new Map<AppRoute<unknown>, ComponentType | LazyExoticComponent<ComponentType>>([
   [MasterRoute, MasterView],
@@ -35,6 +37,8 @@ const pages = new Map<AppRoute<unknown>, ComponentType | LazyExoticComponent<Com
   [DownloadImageRoute, resultScreen.Page],
   [WallpaperGalleryRoute, lazy(() => import('../presentation/view/wallpaper/wallpaper_gallery_view'))],
   [WallpaperDetailRoute, lazy(() => import('../presentation/view/wallpaper/wallpaper_detail_view'))],
+  [CreationsRoute, lazy(() => import('../presentation/view/creations/creations_view'))],
+  [CreationRoute, lazy(() => import('../presentation/view/creations/creation_view'))],
 ]);
 
 function element(route: AppRoute<unknown>) {

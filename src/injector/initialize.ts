@@ -1,4 +1,5 @@
 import { NetworkManager } from '../core/network/network_manager';
+import type { JournalRequest } from '../core/network/request_journal';
 import { EraseDataSource } from '../data/datasource/erase_data_source';
 import { EraseObjectImpl } from '../data/datasource/erase_data_source_impl';
 import { GenerateAIDataSource } from '../data/datasource/generate_ai_data_source';
@@ -18,6 +19,7 @@ import { SketchRepository } from '../domain/repository/sketch_repository';
 import { AIUsecase } from '../domain/usecase/ai_usecase';
 import { ImageEffects } from '../core/constants/image_effects';
 import { BackNavigation } from '../core/navigation/back_navigation';
+import { AppShell } from '../platform/app_shell/app_shell';
 import { GallerySaver } from '../platform/gallery_saver/gallery_saver';
 import { ImageCropper } from '../platform/image_cropper/image_cropper';
 import { PhotoPicker } from '../platform/photo_picker/photo_picker';
@@ -33,7 +35,7 @@ import { QuickGenerateCubit } from '../presentation/cubit/quick_generate/quick_g
 import { RemoveBgCubit } from '../presentation/cubit/remove_bg/remove_bg_cubit';
 import { GallerySaveQueue } from '../presentation/cubit/save_image/gallery_save_queue';
 import { SaveImageCubit } from '../presentation/cubit/save_image/save_image_cubit';
-import { Sd3ImageEditCubit } from '../presentation/cubit/sd3ImageEdit/sd3_image_edit_cubit';
+import { Sd3ImageEditCubit } from '../presentation/cubit/sd3_image_edit/sd3_image_edit_cubit';
 import { SketchCubit } from '../presentation/cubit/sketch/sketch_cubit';
 import { TextImageProCubit } from '../presentation/cubit/text_image_pro/text_image_pro_cubit';
 import { TextToImageCubit } from '../presentation/cubit/text_to_image/text_to_image_cubit';
@@ -45,14 +47,33 @@ import { router } from '../config/app_router';
 import { appSettings } from '../config/app_settings';
 import { MasterRoute } from '../config/app_routes_table';
 import { DialogService } from '../service/dialog_service';
+import { CreationsLoader } from '../domain/usecase/creations_loader';
+import { CreationFiles } from '../platform/creation_files/creation_files';
 import { injector } from './injector';
 
 /** Registers every maker; nothing is made here, each entry comes into being at its first lookup. */
 export async function initialize(): Promise<void> {
   // Each data source gets a client of its own: the manager is made anew on every lookup.
+  // Each request is written down before it goes, so a killed app can ask for its picture again.
+  const journal = {
+    sending: async (request: JournalRequest) =>
+      (await injector.get(CreationsLoader).services()).journal.sending(request),
+  };
   injector.registerFactory(
     NetworkManager,
-    () => new NetworkManager({ baseUrl: appSettings.stabilityBaseUrl, apiKey: appSettings.stabilityApiKey }),
+    () =>
+      new NetworkManager({
+        baseUrl: appSettings.stabilityBaseUrl,
+        apiKey: appSettings.stabilityApiKey,
+        journal,
+      }),
+  );
+  injector.registerLazySingleton(
+    CreationsLoader,
+    () =>
+      new CreationsLoader(async () =>
+        (await import('./creations_services')).createCreationsServices(injector.get(CreationFiles)),
+      ),
   );
 
   // The device's or the browser's services, chosen once inside the platform layer.
@@ -127,10 +148,12 @@ export async function initialize(): Promise<void> {
   injector.registerLazySingleton(DialogService, () => new DialogService(showEffectGrid));
   injector.registerLazySingleton(ImageEffects, () => new ImageEffects(appSettings.contentBaseUrl));
 
+  injector.registerLazySingleton(AppShell, () => platformServices().appShell);
   injector.registerLazySingleton(TempFiles, () => platformServices().tempFiles);
   injector.registerLazySingleton(GallerySaver, () => platformServices().gallerySaver);
   injector.registerLazySingleton(ShareSheet, () => platformServices().shareSheet);
   injector.registerLazySingleton(StoreReview, () => platformServices().storeReview);
   injector.registerLazySingleton(UrlOpener, () => platformServices().urlOpener);
   injector.registerLazySingleton(StoragePermission, () => platformServices().storagePermission);
+  injector.registerLazySingleton(CreationFiles, () => platformServices().creationFiles);
 }

@@ -6,7 +6,8 @@ import type { JsonObject } from './json_body';
 import { developerLogSink, redactor } from './log_sink';
 import { parsePictureAnswer } from './picture_answer';
 import { decodeResponseBody } from './response_body';
-import type { MultipartForm } from './multipart_form';
+import { MultipartForm } from './multipart_form';
+import type { JournalEntry, JournalRequest } from './request_journal';
 import type { NetworkSettings } from './network_settings';
 
 /** The `accept` header of the v2beta requests; the v1 requests carry none. */
@@ -84,6 +85,7 @@ export class NetworkManager {
     data: JsonObject | MultipartForm,
     options: PostOptions = {},
   ): Promise<NetworkResponse> {
+    const entry = await this.writeDown(path, data, options);
     try {
       const client = await this.serviceClient();
       const { pictureMember } = options;
@@ -96,9 +98,30 @@ export class NetworkManager {
       if (isContentFiltered(response.headers, body)) {
         throw new ContentFilteredError(`The service filtered the picture of ${path}`);
       }
+      entry?.answered(body);
       return { status: response.status, data: body };
     } catch (error) {
+      entry?.failed();
       throw error instanceof ClientFailure ? this.withoutKey(error) : error;
+    }
+  }
+
+  /** A request the journal cannot write down is still sent: it only loses its second chance. */
+  private async writeDown(
+    path: string,
+    data: JsonObject | MultipartForm,
+    options: PostOptions,
+  ): Promise<JournalEntry | undefined> {
+    const { journal } = this.settings;
+    if (!journal) return undefined;
+    try {
+      const said = { path, headers: { ...options.headers }, pictureMember: options.pictureMember };
+      const request: JournalRequest =
+        data instanceof MultipartForm ? { ...said, form: await data.parts() } : { ...said, json: data };
+      return await journal.sending(request);
+    } catch (error) {
+      this.settings.logSink(`The request to ${path} was not written down: ${String(error)}`);
+      return undefined;
     }
   }
 

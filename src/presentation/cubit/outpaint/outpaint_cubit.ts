@@ -4,7 +4,7 @@ import { cropSettings, type ImageCropper } from '../../../platform/image_cropper
 import type { PhotoFile } from '../../../core/files/photo_file';
 import type { PhotoPicker } from '../../../platform/photo_picker/photo_picker';
 import { PhotoSlot } from '../photo_slot';
-import { serviceCall } from '../service_call';
+import { serviceCall } from '../../../core/network/service_call';
 import {
   OutpaintError,
   OutpaintInitial,
@@ -37,6 +37,12 @@ export class OutpaintCubit extends Cubit<OutpaintState> {
   async pickImage(): Promise<void> {
     this.emit(new OutpaintLoading());
     if (await this.photo.pickLogged('error log')) this.emit(new OutpaintLoaded());
+  }
+
+  /** Takes a photo the app already has, such as a creation's to remix. */
+  useImage(photo: PhotoFile): void {
+    this.photo.hold(photo);
+    this.emit(new OutpaintLoaded());
   }
 
   clearImage(): void {

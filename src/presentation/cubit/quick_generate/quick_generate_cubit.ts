@@ -6,7 +6,7 @@ import { cropSettings, type ImageCropper } from '../../../platform/image_cropper
 import type { PhotoFile } from '../../../core/files/photo_file';
 import type { PhotoPicker } from '../../../platform/photo_picker/photo_picker';
 import { PhotoSlot } from '../photo_slot';
-import { serviceCall } from '../service_call';
+import { serviceCall } from '../../../core/network/service_call';
 import {
   QuickGenerateError,
   QuickGenerateInitial,
@@ -61,7 +61,11 @@ export class QuickGenerateCubit extends Cubit<QuickGenerateState> {
     this.emit(new QuickGenerateInitial());
   }
 
+  /** The preset of the last generation, whose title the request does not carry. */
+  lastPreset: ModifyImageSettingModel | null = null;
+
   async quickGenerate(image: PhotoFile, preset: ModifyImageSettingModel): Promise<void> {
+    this.lastPreset = preset;
     this.emit(new QuickGenerateLoading());
     // A copy: the catalogue entry keeps its own prompt.
     const settings: ModifyImageSettingModel = {

@@ -4,8 +4,8 @@ import { cropSettings, type ImageCropper } from '../../../platform/image_cropper
 import type { PhotoFile } from '../../../core/files/photo_file';
 import type { PhotoPicker } from '../../../platform/photo_picker/photo_picker';
 import { PhotoSlot } from '../photo_slot';
+import { serviceCall } from '../../../core/network/service_call';
 import { messageOr } from '../error_text';
-import { serviceCall } from '../service_call';
 import {
   RemoveBgError,
   RemoveBgImageRemoved,
@@ -38,6 +38,12 @@ export class RemoveBgCubit extends Cubit<RemoveBgState> {
   async pickImage(): Promise<void> {
     const cropped = await this.photo.pickLogged('console');
     if (cropped) this.emit(new RemoveBgSelectedImage(cropped));
+  }
+
+  /** Takes a photo the app already has, such as a creation's to remix. */
+  useImage(photo: PhotoFile): void {
+    this.photo.hold(photo);
+    this.emit(new RemoveBgSelectedImage(photo));
   }
 
   clearImage(): void {

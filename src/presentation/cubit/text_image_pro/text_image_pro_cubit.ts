@@ -2,7 +2,7 @@ import { defaultAspectRatio } from '../../../core/constants/aspect_ratios';
 import { Cubit } from '../../../core/state/cubit';
 import { Log } from '../../../core/util/logger/log';
 import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
-import { serviceCall } from '../service_call';
+import { serviceCall } from '../../../core/network/service_call';
 import {
   TextImageProError,
   TextImageProInitial,
@@ -28,9 +28,10 @@ export class TextImageProCubit extends Cubit<TextImageProState> {
     this.emit(new TextImageProLoaded());
   }
 
-  async generateTextToImage(prompt: string): Promise<void> {
+  /** `seed`: an earlier picture's, to make it again. */
+  async generateTextToImage(prompt: string, seed?: number): Promise<void> {
     this.emit(new TextImageProLoading());
-    const result = await serviceCall(() => this.usecase.sd3textToImage(prompt, this.selectedRatio));
+    const result = await serviceCall(() => this.usecase.sd3textToImage(prompt, this.selectedRatio, seed));
     this.emit(
       result.when<TextImageProState>({
         // A message this short says nothing useful to a person.

@@ -2,7 +2,7 @@ import { cinematicStyle, type RenderStyleModel } from '../../../core/constants/r
 import { Cubit } from '../../../core/state/cubit';
 import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
 import { decodePictureBase64 } from '../../../core/util/picture_base64';
-import { serviceCall } from '../service_call';
+import { serviceCall } from '../../../core/network/service_call';
 import {
   TextToImageError,
   TextToImageInitial,
@@ -24,13 +24,14 @@ export class TextToImageCubit extends Cubit<TextToImageState> {
     super(new TextToImageInitial());
   }
 
-  async generateTextToImage(prompt: string): Promise<void> {
+  /** `seed`: an earlier picture's, to make it again. */
+  async generateTextToImage(prompt: string, seed?: number): Promise<void> {
     if (prompt.length < minimumPromptLength) {
       this.emit(new TextToImageError('Text must be at least 5 characters'));
       return;
     }
     this.emit(new TextToImageLoading());
-    const result = await serviceCall(() => this.usecase.generateTextToImage(prompt));
+    const result = await serviceCall(() => this.usecase.generateTextToImage(prompt, seed));
     this.emit(
       result.when<TextToImageState>({
         // A filtered picture is the one failure the user can do something about: another prompt.

@@ -1,6 +1,7 @@
-import { brushOutline, imagesOutline } from 'ionicons/icons';
+import { albumsOutline, brushOutline, imagesOutline } from 'ionicons/icons';
 import { router } from '../../../config/app_router';
 import {
+  CreationsRoute,
   MaskImageRoute,
   RemoveBgRoute,
   SketchRoute,
@@ -8,7 +9,7 @@ import {
 } from '../../../config/app_routes_table';
 import { useTabRouteCubit } from '../../../config/app_providers';
 import { pt } from '../../../core/util/screen_size';
-import { OUTPAINT_PAGE, SETTINGS_PAGE } from '../../view/master/master_page_index';
+import { OUTPAINT_PAGE, SETTINGS_PAGE } from '../../cubit/tab_route/master_page_index';
 import { QuickHomeNavigateWidget, type QuickHomeNavigateWidgetProps } from './quick_home_navigate_widget';
 import './home.css';
 
@@ -18,6 +19,7 @@ const openMask = () => router.push(MaskImageRoute, { type: 'mask' });
 export function HomeNavigation() {
   const tabRoute = useTabRouteCubit();
   const shortcuts: readonly QuickHomeNavigateWidgetProps[] = [
+    { label: 'Creations', icon: albumsOutline, onClick: () => router.push(CreationsRoute) },
     { label: 'AI Wallpaper', icon: imagesOutline, onClick: () => router.push(WallpaperGalleryRoute) },
     { label: 'Sketch', asset: 'svg/edit.svg', onClick: () => router.push(SketchRoute) },
     { label: 'Mask', asset: 'svg/mask_filled.svg', onClick: openMask },
