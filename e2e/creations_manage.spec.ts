@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { drag, filePart, rgba, textField } from './draw_helpers';
-import { creationCount, seedCreations, type SeededCreation } from './support/creations_store';
+import { creationCount, openWithCreations, type SeededCreation } from './support/creations_store';
 import { openFromDrawer } from './support/drawer';
 import { animationsSettled, expect, openFrame, test } from './support/fixture';
 
@@ -11,8 +11,7 @@ const PICTURE = readFileSync(fileURLToPath(new URL('./fixtures/square.webp', imp
 const DAY_MS = 24 * 60 * 60_000;
 
 async function seeded(page: Page) {
-  await openFrame(page);
-  await seedCreations(
+  await openWithCreations(
     page,
     [PICTURE],
     [
@@ -21,7 +20,6 @@ async function seeded(page: Page) {
       { operation: 'textToImagePro', prompt: 'an old castle', ageMs: 40 * DAY_MS },
     ],
   );
-  await openFrame(page);
 }
 
 const tiles = (page: Page) => page.getByRole('list', { name: 'Creations' }).getByRole('button');
@@ -75,8 +73,7 @@ test('Remix opens Home with the prompt, and a photo operation with the photo it 
   page,
 }) => {
   const photo = readFileSync(fileURLToPath(new URL('./fixtures/portrait.jpg', import.meta.url)));
-  await openFrame(page);
-  await seedCreations(
+  await openWithCreations(
     page,
     [PICTURE],
     [
@@ -226,9 +223,7 @@ const remixPhoto = () =>
 for (const { creation, path, send, fields, photoPart, drawingPart } of REMIX_CASES) {
   test(`Remix of ${creation.operation} sends again what made it`, async ({ page }) => {
     const photo = await remixPhoto();
-    await openFrame(page);
-    await seedCreations(page, [PICTURE], [{ ...creation, source: [...photo] }]);
-    await openFrame(page);
+    await openWithCreations(page, [PICTURE], [{ ...creation, source: [...photo] }]);
     await openFromDrawer(page, 'Creations');
     await tiles(page).nth(0).click();
     await page.getByRole('button', { name: 'Remix' }).click();

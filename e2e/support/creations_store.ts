@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openFrame } from './fixture';
 
 /** The creations' database as the app's first schema lays it out (Dexie's version n is 10 n). */
 const DB = { name: 'glimmora-creations', version: 10 };
@@ -113,4 +114,25 @@ export async function seedCreations(
     },
     { db: DB, pictureBytes: pictures.map((picture) => [...picture]), creations },
   );
+}
+
+/**
+ * Seeds creations from a page of the app's origin where the app does not run, then opens the
+ * frame on them: seeded beside a running app, its start's repair could find a picture file whose
+ * record is not written yet and delete it as a kill's leftover.
+ */
+export async function openWithCreations(
+  page: Page,
+  pictures: readonly Buffer[],
+  creations: readonly SeededCreation[],
+): Promise<void> {
+  const blank = '/seeding-creations';
+  // A page of the origin with nothing on it, not even a request for an icon.
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }),
+  );
+  await page.goto(blank);
+  await page.unroute(blank);
+  await seedCreations(page, pictures, creations);
+  await openFrame(page);
 }
