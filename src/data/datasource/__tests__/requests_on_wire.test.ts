@@ -10,19 +10,17 @@ import {
   type Reply,
 } from '../../../core/network/__tests__/capture_server';
 import { NetworkManager } from '../../../core/network/network_manager';
-import { memoryFile, type PhotoFile } from '../../../core/files/photo_file';
+import { memoryFile } from '../../../core/files/photo_file';
 import { EraseObjectImpl } from '../erase_data_source_impl';
 import { GenerateAIDataSourceImpl } from '../generate_ai_data_source_impl';
 import { Sd3DataSourceImpl } from '../sd3_data_source_impl';
 import { SketchDataSourceImpl } from '../sketch_data_source_impl';
+import { ANIME_PRESET, PHOTO, PHOTO_BYTES, V1_REPLY } from './wire_fixture';
 
 const KEY = 'sk-wireTest0123456789abcdefghijklmnopqrstuvwxyzABCDE';
-const PHOTO_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x0d, 0x0a, 0x42]);
-const PHOTO: PhotoFile = { path: '/cache/crops/photo_17.jpg', readBytes: async () => PHOTO_BYTES };
 const SKETCH = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const ERASE_MASK = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9, 9]);
 const ANY_ID = expect.stringMatching(/^\d+$/);
-const V1_REPLY: Reply = { status: 200, body: JSON.stringify({ artifacts: [{ base64: 'QQ==', seed: 3 }] }) };
 
 let close: () => Promise<void> = async () => {};
 afterEach(() => close());
@@ -121,14 +119,7 @@ describe('v1 generation requests', () => {
       new NetworkManager({ baseUrl: server.baseUrl, apiKey: KEY, clock: scaledClock(), logSink: () => {} });
     const generate = new GenerateAIDataSourceImpl(manager(), 'stable-diffusion-v2-0');
     await generate.generateTextToImage('a cat');
-    await generate.quickModifyImage(PHOTO, {
-      steps: '30',
-      cfgScale: '7',
-      imageStrength: '0.50',
-      stylePreset: 'anime',
-      prompt: 'anime',
-      title: 'Anime',
-    });
+    await generate.quickModifyImage(PHOTO, ANIME_PRESET);
     await new GenerateAIDataSourceImpl(manager(), '../../v2beta').generateTextToImage('a cat');
     expect(server.requests.map((request) => request.path)).toEqual([
       '/v1/generation/stable-diffusion-v2-0/text-to-image',
