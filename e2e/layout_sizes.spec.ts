@@ -4,6 +4,7 @@ import { fixture, pickAndCrop } from './faults_flows';
 import { withApp } from './support/app_handles';
 import { expect, openFrame, test } from './support/fixture';
 import { auditLayout, type LayoutFault } from './support/layout_audit';
+import { LAYOUT_SIZES, LONG_PROMPT } from './support/layout_sizes';
 import { auditLayoutFixture } from './support/layout_fixture';
 
 /**
@@ -12,20 +13,6 @@ import { auditLayoutFixture } from './support/layout_fixture';
  * leaves a screenshot under test-results/layout/<size>/ for a person to look at, and the faults
  * that need no person (see layout_audit.ts) must be none.
  */
-const SIZES = [
-  { width: 360, height: 640 },
-  { width: 360, height: 800 },
-  { width: 393, height: 852 },
-  { width: 412, height: 732 },
-  { width: 412, height: 915 },
-  { width: 430, height: 932 },
-  { width: 600, height: 960, tablet: true },
-  { width: 1280, height: 800, desktop: true },
-];
-
-const LONG_PROMPT =
-  'a lighthouse on a cliff above a stormy sea at dusk, waves breaking on black rocks, gulls in the ' +
-  'spray, warm light in the keeper’s window, oil painting with heavy brush strokes';
 
 /** No box around `el`, up through shadow roots and slots, is still faded. */
 function shownWhole(el: Element): boolean {
@@ -51,7 +38,7 @@ test.beforeAll(
   },
 );
 
-for (const size of SIZES) {
+for (const size of LAYOUT_SIZES) {
   const name = `${size.width}x${size.height}`;
   test.describe(name, () => {
     test.use({
