@@ -7,7 +7,7 @@ import { openFromDrawer } from './support/drawer';
 import { expect, openFrame, test } from './support/fixture';
 import { expectReadingOrder } from './support/keyboard';
 import { auditLayout, type LayoutFault } from './support/layout_audit';
-import { LAYOUT_SIZES, LONG_PROMPT } from './support/layout_sizes';
+import { deviceOf, LAYOUT_SIZES, LONG_PROMPT } from './support/layout_sizes';
 
 const PICTURES = ['square.webp', 'landscape.png', 'portrait.jpg'].map((name) =>
   readFileSync(fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))),
@@ -32,12 +32,7 @@ test.describe.configure({ mode: 'parallel', timeout: 120_000 });
 for (const size of LAYOUT_SIZES) {
   const name = `${size.width}x${size.height}`;
   test.describe(name, () => {
-    test.use({
-      viewport: { width: size.width, height: size.height },
-      deviceScaleFactor: size.desktop ? 1 : 2,
-      isMobile: !size.desktop,
-      hasTouch: !size.desktop,
-    });
+    test.use(deviceOf(size));
 
     test(`Creations at ${name}: empty, full and one creation, whole, named and in order`, async ({
       page,

@@ -4,7 +4,7 @@ import { fixture, pickAndCrop } from './faults_flows';
 import { withApp } from './support/app_handles';
 import { expect, openFrame, test } from './support/fixture';
 import { auditLayout, type LayoutFault } from './support/layout_audit';
-import { LAYOUT_SIZES, LONG_PROMPT } from './support/layout_sizes';
+import { deviceOf, LAYOUT_SIZES, LONG_PROMPT } from './support/layout_sizes';
 import { auditLayoutFixture } from './support/layout_fixture';
 
 /**
@@ -41,12 +41,7 @@ test.beforeAll(
 for (const size of LAYOUT_SIZES) {
   const name = `${size.width}x${size.height}`;
   test.describe(name, () => {
-    test.use({
-      viewport: { width: size.width, height: size.height },
-      deviceScaleFactor: size.desktop ? 1 : 2,
-      isMobile: !size.desktop,
-      hasTouch: !size.desktop,
-    });
+    test.use(deviceOf(size));
 
     test.use({ actionTimeout: 15_000 });
     test(`every screen at ${name} keeps its text whole and its controls reachable`, async ({ page }) => {
