@@ -7,6 +7,7 @@ import globals from 'globals';
 
 /** The interfaces of the phone services: what the layers may name. The services come from the registry. */
 const PLATFORM_CONTRACTS = [
+  './creation_files/creation_files.ts',
   './gallery_saver/gallery_saver.ts',
   './image_cropper/image_cropper.ts',
   './image_cropper/crop_presenter.ts',

@@ -8,6 +8,8 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 're
 import { Navigate, Route } from 'react-router-dom';
 import {
   AppRouter,
+  CreationRoute,
+  CreationsRoute,
   DownloadImageRoute,
   ImageDetailRoute,
   MaskImageRoute,
@@ -35,6 +37,8 @@ const pages = new Map<AppRoute<unknown>, ComponentType | LazyExoticComponent<Com
   [DownloadImageRoute, resultScreen.Page],
   [WallpaperGalleryRoute, lazy(() => import('../presentation/view/wallpaper/wallpaper_gallery_view'))],
   [WallpaperDetailRoute, lazy(() => import('../presentation/view/wallpaper/wallpaper_detail_view'))],
+  [CreationsRoute, lazy(() => import('../presentation/view/creations/creations_view'))],
+  [CreationRoute, lazy(() => import('../presentation/view/creations/creation_view'))],
 ]);
 
 function element(route: AppRoute<unknown>) {

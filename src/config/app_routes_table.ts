@@ -4,6 +4,7 @@
  */
 import { rootPath, type AppRoute } from './route_table';
 import type {
+  CreationRouteArgs,
   DownloadImageRouteArgs,
   ImageDetailRouteArgs,
   MaskImageRouteArgs,
@@ -45,6 +46,12 @@ export const WallpaperDetailRoute: AppRoute<WallpaperDetailRouteArgs> = {
   fade: true,
 };
 
+export const CreationsRoute: AppRoute = { name: 'CreationsRoute', declaredPath: '/creations' };
+export const CreationRoute: AppRoute<CreationRouteArgs> = {
+  name: 'CreationRoute',
+  declaredPath: '/creation',
+};
+
 /** The table in matching order. */
 export const AppRouter = {
   routes: [
@@ -59,6 +66,8 @@ export const AppRouter = {
     DownloadImageRoute,
     WallpaperGalleryRoute,
     WallpaperDetailRoute,
+    CreationsRoute,
+    CreationRoute,
   ] as readonly AppRoute<unknown>[],
 } as const;
 

@@ -41,3 +41,7 @@ export type WallpaperGalleryRouteArgs = Record<string, never>;
 export interface WallpaperDetailRouteArgs {
   readonly wallpaperModel: WallpaperModel;
 }
+
+export interface CreationRouteArgs {
+  readonly id: string;
+}

@@ -1,4 +1,5 @@
 import { NetworkManager } from '../core/network/network_manager';
+import type { JournalRequest } from '../core/network/request_journal';
 import { EraseDataSource } from '../data/datasource/erase_data_source';
 import { EraseObjectImpl } from '../data/datasource/erase_data_source_impl';
 import { GenerateAIDataSource } from '../data/datasource/generate_ai_data_source';
@@ -45,14 +46,33 @@ import { router } from '../config/app_router';
 import { appSettings } from '../config/app_settings';
 import { MasterRoute } from '../config/app_routes_table';
 import { DialogService } from '../service/dialog_service';
+import { CreationsLoader } from '../domain/usecase/creations_loader';
+import { CreationFiles } from '../platform/creation_files/creation_files';
 import { injector } from './injector';
 
 /** Registers every maker; nothing is made here, each entry comes into being at its first lookup. */
 export async function initialize(): Promise<void> {
   // Each data source gets a client of its own: the manager is made anew on every lookup.
+  // Each request is written down before it goes, so a killed app can ask for its picture again.
+  const journal = {
+    sending: async (request: JournalRequest) =>
+      (await injector.get(CreationsLoader).services()).journal.sending(request),
+  };
   injector.registerFactory(
     NetworkManager,
-    () => new NetworkManager({ baseUrl: appSettings.stabilityBaseUrl, apiKey: appSettings.stabilityApiKey }),
+    () =>
+      new NetworkManager({
+        baseUrl: appSettings.stabilityBaseUrl,
+        apiKey: appSettings.stabilityApiKey,
+        journal,
+      }),
+  );
+  injector.registerLazySingleton(
+    CreationsLoader,
+    () =>
+      new CreationsLoader(async () =>
+        (await import('./creations_services')).createCreationsServices(injector.get(CreationFiles)),
+      ),
   );
 
   // The device's or the browser's services, chosen once inside the platform layer.
@@ -133,4 +153,5 @@ export async function initialize(): Promise<void> {
   injector.registerLazySingleton(StoreReview, () => platformServices().storeReview);
   injector.registerLazySingleton(UrlOpener, () => platformServices().urlOpener);
   injector.registerLazySingleton(StoragePermission, () => platformServices().storagePermission);
+  injector.registerLazySingleton(CreationFiles, () => platformServices().creationFiles);
 }

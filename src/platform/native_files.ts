@@ -50,7 +50,7 @@ export async function cacheDirectory(): Promise<string> {
 }
 
 // The plugin bridge carries text only; chunks keep String.fromCharCode within its argument limit.
-function bytesToBase64(bytes: Uint8Array): string {
+export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {

@@ -1,3 +1,4 @@
+import { CapacitorCreationFiles } from './creation_files/capacitor_creation_files';
 import { CapacitorGallerySaver } from './gallery_saver/capacitor_gallery_saver';
 import { CapacitorImageCropper } from './image_cropper/capacitor_image_cropper';
 import { presentCrop } from './image_cropper/crop_presenter';
@@ -22,5 +23,6 @@ export function createNativePlatform(): Platform {
     storeReview: new CapacitorStoreReview(),
     urlOpener: new CapacitorUrlOpener(),
     storagePermission: new CapacitorStoragePermission(),
+    creationFiles: new CapacitorCreationFiles(),
   };
 }

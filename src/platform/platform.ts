@@ -1,3 +1,4 @@
+import type { CreationFiles } from './creation_files/creation_files';
 import type { GallerySaver } from './gallery_saver/gallery_saver';
 import type { ImageCropper } from './image_cropper/image_cropper';
 import type { PhotoPicker } from './photo_picker/photo_picker';
@@ -17,4 +18,5 @@ export interface Platform {
   readonly storeReview: StoreReview;
   readonly urlOpener: UrlOpener;
   readonly storagePermission: StoragePermission;
+  readonly creationFiles: CreationFiles;
 }

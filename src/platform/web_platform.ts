@@ -1,3 +1,4 @@
+import { WebCreationFiles } from './creation_files/web_creation_files';
 import { WebGallerySaver } from './gallery_saver/web_gallery_saver';
 import { presentCrop } from './image_cropper/crop_presenter';
 import { WebImageCropper } from './image_cropper/web_image_cropper';
@@ -23,5 +24,6 @@ export function createWebPlatform(): Platform {
     storeReview: new WebStoreReview(),
     urlOpener: new WebUrlOpener(),
     storagePermission: new WebStoragePermission(),
+    creationFiles: new WebCreationFiles(),
   };
 }

@@ -1,4 +1,5 @@
 import { fileName, type PhotoFile } from '../files/photo_file';
+import type { FormParts } from './request_journal';
 
 const BOUNDARY_PREFIX = 'glimmora-form-boundary-';
 const CRLF = '\r\n';
@@ -82,6 +83,26 @@ export class MultipartForm {
   addFile(name: string, file: PhotoFile): this {
     this.files.push({ name, fileName: fileName(file), read: () => file.readBytes() });
     return this;
+  }
+
+  /** The form's parts with the files' bytes read: what the journal writes down. */
+  async parts(): Promise<FormParts> {
+    const files = await Promise.all(
+      this.files.map(async (file) => ({
+        name: file.name,
+        fileName: file.fileName,
+        bytes: await file.read(),
+      })),
+    );
+    return { fields: [...this.fields], files };
+  }
+
+  /** The form `parts` described, which encodes to the same parts in the same order. */
+  static fromParts(parts: FormParts): MultipartForm {
+    const form = new MultipartForm();
+    for (const field of parts.fields) form.addText(field.name, field.value);
+    for (const file of parts.files) form.addBytes(file.name, file.bytes, file.fileName);
+    return form;
   }
 
   async encode(boundary: string = randomBoundary()): Promise<EncodedBody> {

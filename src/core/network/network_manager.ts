@@ -5,7 +5,8 @@ import type { JsonObject } from './json_body';
 import { developerLogSink, redactor } from './log_sink';
 import { parsePictureAnswer } from './picture_answer';
 import { decodeResponseBody } from './response_body';
-import type { MultipartForm } from './multipart_form';
+import { MultipartForm } from './multipart_form';
+import type { JournalEntry, JournalRequest } from './request_journal';
 import type { NetworkSettings } from './network_settings';
 
 /** The `accept` header of the v2beta requests; the v1 requests carry none. */
@@ -80,18 +81,43 @@ export class NetworkManager {
     data: JsonObject | MultipartForm,
     options: PostOptions = {},
   ): Promise<NetworkResponse> {
+    const entry = await this.writeDown(path, data, options);
     try {
       const client = await this.serviceClient();
       const { pictureMember } = options;
       const headers = { ...options.headers };
+      let answer: NetworkResponse;
       if (!pictureMember) {
         const response = await client.post(path, data, { headers });
-        return { status: response.status, data: response.data };
+        answer = { status: response.status, data: response.data };
+      } else {
+        const response = await client.post<string>(path, data, { headers, responseType: 'text' });
+        answer = { status: response.status, data: pictureAnswer(response, pictureMember) };
       }
-      const response = await client.post<string>(path, data, { headers, responseType: 'text' });
-      return { status: response.status, data: pictureAnswer(response, pictureMember) };
+      entry?.answered(answer.data);
+      return answer;
     } catch (error) {
+      entry?.failed();
       throw error instanceof ClientFailure ? this.withoutKey(error) : error;
+    }
+  }
+
+  /** A request the journal cannot write down is still sent: it only loses its second chance. */
+  private async writeDown(
+    path: string,
+    data: JsonObject | MultipartForm,
+    options: PostOptions,
+  ): Promise<JournalEntry | undefined> {
+    const { journal } = this.settings;
+    if (!journal) return undefined;
+    try {
+      const said = { path, headers: { ...options.headers }, pictureMember: options.pictureMember };
+      const request: JournalRequest =
+        data instanceof MultipartForm ? { ...said, form: await data.parts() } : { ...said, json: data };
+      return await journal.sending(request);
+    } catch (error) {
+      this.settings.logSink(`The request to ${path} was not written down: ${String(error)}`);
+      return undefined;
     }
   }
 

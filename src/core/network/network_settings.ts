@@ -1,5 +1,6 @@
 import type { Clock } from './clock';
 import type { LogSink } from './log_sink';
+import type { RequestJournal } from './request_journal';
 
 export const CONNECT_TIMEOUT_MS = 60_000;
 export const RECEIVE_TIMEOUT_MS = 60_000;
@@ -10,4 +11,6 @@ export interface NetworkSettings {
   readonly apiKey: string;
   readonly clock: Clock;
   readonly logSink: LogSink;
+  /** Writes each request down before it is sent; none in tests that do not ask for it. */
+  readonly journal?: RequestJournal;
 }

@@ -4,7 +4,8 @@ import type { ModifyImageSettingModel } from '../model/modify_image_setting_mode
 
 /** Builds and sends the v1 generation requests and the inpaint, outpaint and background-removal forms. */
 export abstract class GenerateAIDataSource {
-  abstract generateTextToImage(prompt: string): Promise<GenerationModel>;
+  /** `seed`: the seed of an earlier picture to make it again; the service picks one without it. */
+  abstract generateTextToImage(prompt: string, seed?: number): Promise<GenerationModel>;
   abstract quickModifyImage(image: PhotoFile, settings: ModifyImageSettingModel): Promise<GenerationModel>;
   abstract maskImage(image: PhotoFile, mask: Uint8Array, prompt: string): Promise<string>;
   abstract outPaint(

@@ -47,13 +47,13 @@ export class GenerateAIDataSourceImpl extends GenerateAIDataSource {
     this.engine = encodeURIComponent(engine);
   }
 
-  async generateTextToImage(prompt: string): Promise<GenerationModel> {
+  async generateTextToImage(prompt: string, seed = 0): Promise<GenerationModel> {
     try {
       const response = await this.networkManager.post(`v1/generation/${this.engine}/text-to-image`, {
         steps: 40,
         width: 1024,
         height: 1024,
-        seed: 0,
+        seed,
         cfg_scale: 7,
         samples: 1,
         style_preset: 'cinematic',

@@ -11,10 +11,10 @@ export class Sd3DataSourceImpl extends Sd3DataSource {
     super();
   }
 
-  textToImage(prompt: string, aspectRatio: string): Promise<string> {
-    return this.postForImage(
-      new MultipartForm().addText('prompt', prompt).addText('aspect_ratio', aspectRatio),
-    );
+  textToImage(prompt: string, aspectRatio: string, seed?: number): Promise<string> {
+    const form = new MultipartForm().addText('prompt', prompt).addText('aspect_ratio', aspectRatio);
+    if (seed !== undefined) form.addInteger('seed', seed);
+    return this.postForImage(form);
   }
 
   /** The photo is read from its file at every send, so this request can be sent again like the others. */

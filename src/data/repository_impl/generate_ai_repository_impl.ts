@@ -11,8 +11,8 @@ export class GenerateAIRepositoryImpl extends GenerateAIRepository {
     super();
   }
 
-  generateTextToImage(prompt: string): Promise<ServiceResult<GenerationModel>> {
-    return serviceCall(() => this.dataSource.generateTextToImage(prompt));
+  generateTextToImage(prompt: string, seed?: number): Promise<ServiceResult<GenerationModel>> {
+    return serviceCall(() => this.dataSource.generateTextToImage(prompt, seed));
   }
 
   quickModifyImage(

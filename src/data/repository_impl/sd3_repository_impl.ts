@@ -9,8 +9,8 @@ export class Sd3RepositoryImpl extends Sd3Repository {
     super();
   }
 
-  textToImage(prompt: string, aspectRatio: string): Promise<ServiceResult<string>> {
-    return serviceCall(() => this.dataSource.textToImage(prompt, aspectRatio));
+  textToImage(prompt: string, aspectRatio: string, seed?: number): Promise<ServiceResult<string>> {
+    return serviceCall(() => this.dataSource.textToImage(prompt, aspectRatio, seed));
   }
 
   imageToImage(image: PhotoFile, prompt: string, strength: number): Promise<ServiceResult<string>> {

@@ -4,7 +4,7 @@ import type { ModifyImageSettingModel } from '../../data/model/modify_image_sett
 import type { PhotoFile } from '../../core/files/photo_file';
 
 export abstract class GenerateAIRepository {
-  abstract generateTextToImage(prompt: string): Promise<ServiceResult<GenerationModel>>;
+  abstract generateTextToImage(prompt: string, seed?: number): Promise<ServiceResult<GenerationModel>>;
   abstract quickModifyImage(
     image: PhotoFile,
     settings: ModifyImageSettingModel,

@@ -17,8 +17,8 @@ export class AIUsecase {
     private readonly eraseRepository: EraseRepository,
   ) {}
 
-  generateTextToImage(prompt: string): Promise<ServiceResult<GenerationModel>> {
-    return this.generateAIRepository.generateTextToImage(prompt);
+  generateTextToImage(prompt: string, seed?: number): Promise<ServiceResult<GenerationModel>> {
+    return this.generateAIRepository.generateTextToImage(prompt, seed);
   }
 
   quickModifyImage(
@@ -47,8 +47,8 @@ export class AIUsecase {
     return this.generateAIRepository.removeBackground(image);
   }
 
-  sd3textToImage(prompt: string, aspectRatio: string): Promise<ServiceResult<string>> {
-    return this.sd3Repository.textToImage(prompt, aspectRatio);
+  sd3textToImage(prompt: string, aspectRatio: string, seed?: number): Promise<ServiceResult<string>> {
+    return this.sd3Repository.textToImage(prompt, aspectRatio, seed);
   }
 
   sd3ImageToImage(image: PhotoFile, prompt: string, strength: number): Promise<ServiceResult<string>> {

@@ -28,9 +28,10 @@ export class TextImageProCubit extends Cubit<TextImageProState> {
     this.emit(new TextImageProLoaded());
   }
 
-  async generateTextToImage(prompt: string): Promise<void> {
+  /** `seed`: an earlier picture's, to make it again. */
+  async generateTextToImage(prompt: string, seed?: number): Promise<void> {
     this.emit(new TextImageProLoading());
-    const result = await serviceCall(() => this.usecase.sd3textToImage(prompt, this.selectedRatio));
+    const result = await serviceCall(() => this.usecase.sd3textToImage(prompt, this.selectedRatio, seed));
     this.emit(
       result.when<TextImageProState>({
         // A message this short says nothing useful to a person.

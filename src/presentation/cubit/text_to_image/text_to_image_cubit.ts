@@ -24,13 +24,14 @@ export class TextToImageCubit extends Cubit<TextToImageState> {
     super(new TextToImageInitial());
   }
 
-  async generateTextToImage(prompt: string): Promise<void> {
+  /** `seed`: an earlier picture's, to make it again. */
+  async generateTextToImage(prompt: string, seed?: number): Promise<void> {
     if (prompt.length < minimumPromptLength) {
       this.emit(new TextToImageError('Text must be at least 5 characters'));
       return;
     }
     this.emit(new TextToImageLoading());
-    const result = await serviceCall(() => this.usecase.generateTextToImage(prompt));
+    const result = await serviceCall(() => this.usecase.generateTextToImage(prompt, seed));
     this.emit(
       result.when<TextToImageState>({
         failure: () => new TextToImageError('Oops! Something went wrong'),

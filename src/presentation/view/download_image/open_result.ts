@@ -7,7 +7,9 @@ import { Log } from '../../../core/util/logger/log';
 import { decodePictureBase64 } from '../../../core/util/picture_base64';
 import { handOverPicture, withdrawPicture } from '../../../core/util/picture_urls';
 import { SnackBarUtil } from '../../../core/util/snack_bar_util';
+import type { CreationFacts } from '../../../data/model/creation_model';
 import { errorText } from '../../cubit/error_text';
+import { recordResult } from '../creations/record_result';
 import { resultScreen } from './result_screen';
 
 const showUnexpected = () => SnackBarUtil.showErrorSnackBar('Unexpected error occurred');
@@ -19,6 +21,8 @@ export interface ResultOpening {
   readonly undecodable?: () => void;
   /** Runs once the picture has decoded, just before the result screen shows (a sheet closes). */
   readonly beforeOpen?: () => void;
+  /** What the screen knows of the picture beyond its request, kept with it in Creations. */
+  readonly record?: Partial<CreationFacts>;
 }
 
 /**
@@ -101,6 +105,8 @@ export async function showResult(
   const shown = decoded.then((ok) => ok && inPlace.then(() => true));
   router.pushUnseen(DownloadImageRoute, { ...args, decoded }, shown);
   if (await decoded) {
+    // Kept once it is on screen, so keeping it never holds back the frames that bring it in.
+    void inPlace.then(() => requestAnimationFrame(() => void recordResult(args.imageBytes, opening.record)));
     // The dialog goes once the page has come in: closing it wakes the page below it (focus,
     // inertness), work that would otherwise fall on the frames bringing the picture in.
     done(

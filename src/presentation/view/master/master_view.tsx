@@ -9,6 +9,7 @@ import { blurFocusedField, isBareTap } from '../../../core/util/keyboard';
 import { router } from '../../../config/app_router';
 import {
   AppRouter,
+  CreationsRoute,
   MaskImageRoute,
   RemoveBgRoute,
   SketchRoute,
@@ -20,6 +21,7 @@ import { matchLocation } from '../../../config/route_table';
 import type { TabRouteCubit } from '../../cubit/tab_route/tab_route_cubit';
 import { OUTPAINT_PAGE, SETTINGS_PAGE } from './master_page_index';
 import { MASTER_PAGES, pageIndexFor } from './master_pages';
+import { startCreations } from '../creations/creations_start';
 import '../../../styles/master.css';
 
 const openMask = () => router.push(MaskImageRoute, { type: 'mask' });
@@ -61,6 +63,10 @@ export default function MasterView() {
   const tabRoute = useTabRouteCubit();
   // The drawer is closed at first; its entries are built once the frame is on screen.
   const drawerBuilt = useAfterFirstFrame();
+  // Once the first frame is out, the creations mend a kill and fetch what it left unanswered.
+  useEffect(() => {
+    if (drawerBuilt) void startCreations();
+  }, [drawerBuilt]);
 
   const show = useMemo(
     () => (index: number) => {
@@ -86,6 +92,7 @@ export default function MasterView() {
     { label: 'Remove Background', icon: 'svg/remove_bg.svg', action: () => router.push(RemoveBgRoute) },
     { label: 'Outpaint', icon: 'svg/upscale.svg', action: () => show(OUTPAINT_PAGE) },
     { label: 'Text To Image Pro', icon: 'svg/text_icon.svg', action: openTextToImagePro },
+    { label: 'Creations', icon: 'svg/wallpaper.svg', action: () => router.push(CreationsRoute) },
     { label: 'Settings', icon: 'svg/setting.svg', action: () => show(SETTINGS_PAGE) },
   ];
 

@@ -15,6 +15,8 @@ import { TextImageProCubit } from '../../cubit/text_image_pro/text_image_pro_cub
 import { TextImageProError, TextImageProSuccess } from '../../cubit/text_image_pro/text_image_pro_state';
 import { SelectRatioWidget } from '../../widget/text_to_image/select_ratio_widget';
 import { openResult } from '../download_image/open_result';
+import { SameSeedSwitch } from '../creations/same_seed_switch';
+import { useRemix } from '../creations/use_remix';
 import './text_to_image_view.css';
 
 /** The Pro screen: SD3 text to image with a chosen aspect ratio. */
@@ -22,6 +24,15 @@ export default function TextToImageView() {
   const cubit = injector.get(TextImageProCubit);
   // Every visit starts from the sample prompt; the ratio lives in the controller and stays.
   const [prompt, setPrompt] = useState(proStartingPrompt);
+  const [remixSeed, setRemixSeed] = useState<number>();
+  const [sameSeed, setSameSeed] = useState(false);
+  useRemix('textToImagePro', (creation) => {
+    setPrompt(creation.prompt);
+    setRemixSeed(creation.seed);
+    setSameSeed(false);
+    const ratio = creation.settings.aspect_ratio;
+    if (typeof ratio === 'string') cubit.selectRatio(ratio);
+  });
 
   useCubitListener(cubit, (state) => {
     if (state instanceof TextImageProSuccess)
@@ -37,7 +48,7 @@ export default function TextToImageView() {
     blurFocusedField();
     const dialog = new LoadingDialog(30).show();
     try {
-      await cubit.generateTextToImage(prompt);
+      await cubit.generateTextToImage(prompt, sameSeed ? remixSeed : undefined);
     } finally {
       dialog.close();
     }
@@ -61,6 +72,9 @@ export default function TextToImageView() {
           </p>
           <div style={{ height: h(14) }} aria-hidden="true" />
           <SelectRatioWidget />
+          {remixSeed !== undefined && (
+            <SameSeedSwitch seed={remixSeed} on={sameSeed} onChange={setSameSeed} />
+          )}
           <p className="pro-note" style={{ marginTop: h(20), fontSize: sp(14) }}>
             Select the aspect ratio to create the image of your choice. Pro mode gives better and faster
             results than normal mode.

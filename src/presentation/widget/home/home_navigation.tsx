@@ -1,6 +1,7 @@
-import { brushOutline, imagesOutline } from 'ionicons/icons';
+import { albumsOutline, brushOutline, imagesOutline } from 'ionicons/icons';
 import { router } from '../../../config/app_router';
 import {
+  CreationsRoute,
   MaskImageRoute,
   RemoveBgRoute,
   SketchRoute,
@@ -18,6 +19,7 @@ const openMask = () => router.push(MaskImageRoute, { type: 'mask' });
 export function HomeNavigation() {
   const tabRoute = useTabRouteCubit();
   const shortcuts: readonly QuickHomeNavigateWidgetProps[] = [
+    { label: 'Creations', icon: albumsOutline, onClick: () => router.push(CreationsRoute) },
     { label: 'AI Wallpaper', icon: imagesOutline, onClick: () => router.push(WallpaperGalleryRoute) },
     { label: 'Sketch', asset: 'svg/edit.svg', onClick: () => router.push(SketchRoute) },
     { label: 'Mask', asset: 'svg/mask_filled.svg', onClick: openMask },

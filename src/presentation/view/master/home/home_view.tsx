@@ -24,6 +24,8 @@ import { MaskImagePromo } from '../../../widget/home/mask_image_promo';
 import { OutpaintPromoWidget } from '../../../widget/home/outpaint_promo_widget';
 import { RemoveBgPromoWidget } from '../../../widget/home/remove_bg_promo_widget';
 import { showResult } from '../../download_image/open_result';
+import { SameSeedSwitch } from '../../creations/same_seed_switch';
+import { useRemix } from '../../creations/use_remix';
 import './home_view.css';
 
 const banners: readonly Banner[] = [
@@ -40,6 +42,13 @@ export default function HomeView() {
   const [prompt, setPrompt] = useState('');
   const announced = useRef(false);
   const belowTheFold = useAfterFirstFrame();
+  const [remixSeed, setRemixSeed] = useState<number>();
+  const [sameSeed, setSameSeed] = useState(false);
+  useRemix('textToImage', (creation) => {
+    setPrompt(creation.prompt);
+    setRemixSeed(creation.seed);
+    setSameSeed(false);
+  });
 
   useCubitListener(cubit, (state) => {
     announced.current = true;
@@ -62,7 +71,7 @@ export default function HomeView() {
     announced.current = false;
     const dialog = injector.get(DialogService).loadingDialog();
     try {
-      await cubit.generateTextToImage(prompt);
+      await cubit.generateTextToImage(prompt, sameSeed ? remixSeed : undefined);
     } finally {
       dialog.close();
     }
@@ -78,6 +87,11 @@ export default function HomeView() {
         <BannerCarousel banners={banners} />
         <VDivider height={20} />
         <PromptTextWidget value={prompt} onChange={setPrompt} hint="Tap to enter prompt..." lines={3} />
+        {remixSeed !== undefined && (
+          <div style={{ paddingInline: w(19) }}>
+            <SameSeedSwitch seed={remixSeed} on={sameSeed} onChange={setSameSeed} />
+          </div>
+        )}
         <VDivider height={14} />
         <div className="home-generate-row" style={{ paddingInline: w(19) }}>
           <BasicIconButton

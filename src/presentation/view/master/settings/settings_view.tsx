@@ -8,6 +8,7 @@ import { ShareSheet } from '../../../../platform/share_sheet/share_sheet';
 import { StoreReview } from '../../../../platform/store_review/store_review';
 import { UrlOpener } from '../../../../platform/url_opener/url_opener';
 import { useQuickDrag } from '../../../../core/util/quick_drag';
+import { CreationsStorage } from '../../creations/creations_storage';
 import { SettingActionWidget } from './setting_action_widget';
 import { settingActions } from './setting_actions';
 import './settings.css';
@@ -37,6 +38,8 @@ export default function SettingsView() {
         <SettingActionWidget icon="svg/attach.svg" label="Privacy Policy" onClick={actions.privacyPolicy} />
         <VDivider height={10} />
         <SettingActionWidget icon="svg/attach.svg" label="Terms of Use" onClick={actions.termsOfUse} />
+        <VDivider height={10} />
+        <CreationsStorage />
         <VDivider height={100} />
       </div>
     </IonContent>

@@ -1,0 +1,22 @@
+import { Dexie, type EntityTable } from 'dexie';
+import type { CreationModel } from '../model/creation_model';
+import type { PendingGenerationModel } from '../model/pending_generation_model';
+
+export const CREATIONS_DB_NAME = 'glimmora-creations';
+
+/**
+ * The kept pictures' records. Each released schema stays declared here; a change is a new
+ * `version(n)` with its `upgrade`, and the migration test opens a database of every older one.
+ */
+export class CreationsDb extends Dexie {
+  creations!: EntityTable<CreationModel, 'id'>;
+  pending!: EntityTable<PendingGenerationModel, 'id'>;
+
+  constructor(name: string = CREATIONS_DB_NAME, options?: ConstructorParameters<typeof Dexie>[1]) {
+    super(name, options);
+    this.version(1).stores({
+      creations: 'id, createdAt, operation, *words, parentId',
+      pending: 'id, createdAt',
+    });
+  }
+}
