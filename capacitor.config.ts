@@ -1,5 +1,4 @@
 /// <reference types="@capacitor/splash-screen" />
-/// <reference types="@capacitor/status-bar" />
 import type { CapacitorConfig } from '@capacitor/cli';
 import type { KeyboardResize } from '@capacitor/keyboard';
 
@@ -28,8 +27,12 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false, backgroundColor: background },
     // Screens lay themselves out around the keyboard; resizing the WebView would rescale the design units.
     Keyboard: { resize: 'none' as KeyboardResize },
-    StatusBar: { style: 'DARK', backgroundColor: background, overlaysWebView: false },
-    SystemBars: { style: 'DARK' },
+    // Edge to edge (MainActivity): the bars are transparent over the app's dark page, with light icons
+    // in the phone's light and dark mode alike. The page keeps clear of them through
+    // env(safe-area-inset-*), which Capacitor makes right on every WebView: on one older than 140 it
+    // lays the WebView out between the bars (the window's dark background shows there) and the
+    // insets are 0. `viewport-fit=cover` is index.html's, hinted here so the first layout is the final one.
+    SystemBars: { style: 'DARK', insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
   },
 };
 

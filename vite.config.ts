@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { buildStampPlugin } from './build/build_stamp.ts';
 import { entryCompileHintPlugin } from './build/compile_hints.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
 import { BUNDLED_SETTINGS, releaseSettingsPlugin } from './build/release_settings.ts';
@@ -11,6 +12,11 @@ import { startupPreloadPlugin } from './build/startup_preload.ts';
 // Loaded on demand by the entry chunk, yet always before the first page shows: the browser's
 // platform layer is awaited before the first render.
 const STARTUP_CHUNKS = ['src/platform/web_platform.ts', 'src/platform/image_cropper/crop_image.ts'];
+
+/** The app's version (package.json's), which the Android app takes from the build's stamp. */
+const APP_VERSION: string = JSON.parse(
+  readFileSync(new URL('package.json', import.meta.url), 'utf8'),
+).version;
 
 /** The toolkit's modal component: its entry module and the module that entry re-exports. */
 const MODAL_ENTRY = fileURLToPath(
@@ -33,6 +39,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(env),
       entryCompileHintPlugin(),
       startupPreloadPlugin(STARTUP_CHUNKS),
+      buildStampPlugin(APP_VERSION),
     ],
     build: {
       outDir: 'dist',

@@ -4,7 +4,9 @@
  * the one in dist/, when a Capacitor plugin the app depends on is missing from the Gradle settings
  * or a plugin of the app's own is not registered (the app would then start with that plugin "not
  * implemented" on the phone), or when the synced project lost a safeguard: the oldest WebView it
- * accepts and the page an older one shows, backup off, the file provider limited to the cache.
+ * accepts and the page an older one shows, backup off, the file provider limited to the cache, the
+ * launch screen hidden natively where the app's script cannot, edge to edge on a dark window.
+ * With --release (`npm run android:release`) it also fails unless the web build is a production build.
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -16,8 +18,10 @@ const SETTINGS_GRADLE = 'android/capacitor.settings.gradle';
 const SYNCED_CONFIG = 'android/app/src/main/assets/capacitor.config.json';
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const FILE_PATHS = 'android/app/src/main/res/xml/file_paths.xml';
+const BUILD_STAMP = 'build-stamp.json';
 const JAVA_SOURCES = 'android/app/src/main/java/app/glimmora';
 const MAIN_ACTIVITY = `${JAVA_SOURCES}/MainActivity.java`;
+const STYLES = 'android/app/src/main/res/values/styles.xml';
 // Capacitor itself refuses to run below this WebView.
 const CAPACITOR_MIN_WEBVIEW = 55;
 const NOT_PLUGINS = new Set(['@capacitor/core', '@capacitor/android', '@capacitor/ios', '@capacitor/cli']);
@@ -65,6 +69,20 @@ function webAssetProblems(root) {
     problems.push(`${WEB_ASSETS} differs from dist/ in: ${listed(otherDiffering)}.`);
   if (problems.length > 0) problems.push('Run `npm run android:sync` to copy the current build.');
   return problems;
+}
+
+/** The stamp of the web build (build/build_stamp.ts), which Gradle reads the app's version from. */
+function buildStampProblems(root, release) {
+  const text = readIfThere(root, `dist/${BUILD_STAMP}`);
+  if (text === null)
+    return [`dist/${BUILD_STAMP} is missing: the web build is older than its stamp; build again.`];
+  const { mode } = JSON.parse(text);
+  if (release && mode !== 'production') {
+    return [
+      `dist/ holds a "${mode}" build, which is not for release: \`npm run android:release\` builds for production.`,
+    ];
+  }
+  return [];
 }
 
 /** Capacitor plugins among the app's dependencies: the packages of the @capacitor and @capacitor-… scopes but the runtime. */
@@ -133,6 +151,42 @@ function manifestProblems(root) {
   return problems;
 }
 
+/**
+ * What MainActivity and the theme must do for the synced settings: with the launch screen left to the
+ * app's script, hide it where no script of the app runs; edge to edge with the SystemBars insets; a
+ * window background of the app's own under the bars, not the theme's light default.
+ */
+function nativeSetupProblems(root) {
+  const text = readIfThere(root, SYNCED_CONFIG);
+  if (text === null) return [];
+  const plugins = JSON.parse(text).plugins ?? {};
+  const activity = readIfThere(root, MAIN_ACTIVITY) ?? '';
+  const problems = [];
+  if (plugins.SplashScreen?.launchAutoHide === false && !/new LaunchScreenGuard\(/.test(activity)) {
+    problems.push(
+      `${MAIN_ACTIVITY} does not start the LaunchScreenGuard: with launchAutoHide off, the update page would stay under the launch screen.`,
+    );
+  }
+  if (plugins.SystemBars?.insetsHandling === 'disable') {
+    problems.push(
+      `${SYNCED_CONFIG} turns the SystemBars insets handling off: the page would lie under the bars.`,
+    );
+  }
+  if (!/EdgeToEdge\.enable\(/.test(activity)) {
+    problems.push(
+      `${MAIN_ACTIVITY} does not call EdgeToEdge.enable, as SystemBars needs on older Android versions.`,
+    );
+  }
+  const styles = readIfThere(root, STYLES) ?? '';
+  const appTheme = styles.match(/<style name="AppTheme\.NoActionBar"[^>]*>([\s\S]*?)<\/style>/);
+  if (!appTheme || !/<item name="android:windowBackground">@color\//.test(appTheme[1])) {
+    problems.push(
+      `${STYLES}: AppTheme.NoActionBar sets no android:windowBackground colour: the margins of the bars would be the theme's default.`,
+    );
+  }
+  return problems;
+}
+
 /** The app's own plugins (classes of android/app that extend Capacitor's Plugin) must be registered. */
 function localPluginProblems(root) {
   const dir = join(root, JAVA_SOURCES);
@@ -149,20 +203,25 @@ function localPluginProblems(root) {
     );
 }
 
-/** Every problem found in the synced Android project under `root`; empty when it is in step with dist/. */
-export function checkAndroidSync(root) {
+/**
+ * Every problem found in the synced Android project under `root`; empty when it is in step with dist/.
+ * `release`: the project is about to be built for release.
+ */
+export function checkAndroidSync(root, { release = false } = {}) {
   return [
     ...webAssetProblems(root),
+    ...(existsSync(join(root, 'dist/index.html')) ? buildStampProblems(root, release) : []),
     ...pluginProblems(root),
     ...webViewProblems(root),
     ...manifestProblems(root),
     ...localPluginProblems(root),
+    ...nativeSetupProblems(root),
   ];
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = fileURLToPath(new URL('..', import.meta.url));
-  const problems = checkAndroidSync(root);
+  const problems = checkAndroidSync(root, { release: process.argv.includes('--release') });
   if (problems.length > 0) {
     for (const problem of problems) console.error(`check_android_sync: ${problem}`);
     process.exit(1);

@@ -21,16 +21,25 @@ const settingsLine = (name) =>
   `include ':${name}'\nproject(':${name}').projectDir = new File('../node_modules/${name}/android')\n`;
 const SETTINGS = settingsLine('@capacitor/camera') + settingsLine('@capacitor-community/media');
 const CONFIG = 'android/app/src/main/assets/capacitor.config.json';
-const syncedConfig = (android, server = { errorPath: 'webview-update.html' }) =>
-  JSON.stringify({ appId: 'app.glimmora', server, android });
+const PLUGINS = { SplashScreen: { launchAutoHide: false }, SystemBars: { insetsHandling: 'native' } };
+const syncedConfig = (android, server = { errorPath: 'webview-update.html' }, plugins = PLUGINS) =>
+  JSON.stringify({ appId: 'app.glimmora', server, android, plugins });
 const UPDATE_PAGE = '<p>Glimmora needs version 116 or newer.</p>';
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const manifest = (backup) =>
   `<manifest><application android:allowBackup="${backup}"></application></manifest>`;
 const FILE_PATHS = 'android/app/src/main/res/xml/file_paths.xml';
 const JAVA = 'android/app/src/main/java/app/glimmora';
-const REGISTERING =
-  'class MainActivity extends BridgeActivity { void onCreate() { registerPlugin(GallerySaverPlugin.class); } }';
+const stamp = (mode) => JSON.stringify({ mode, versionName: '1.4.2', versionCode: 1040299 });
+const activity = (body) => `class MainActivity extends BridgeActivity { void onCreate() { ${body} } }`;
+const REGISTERING = activity(
+  'registerPlugin(GallerySaverPlugin.class); EdgeToEdge.enable(this, dark, dark); new LaunchScreenGuard(getBridge()).start();',
+);
+const STYLES = 'android/app/src/main/res/values/styles.xml';
+const styles = (items) =>
+  `<resources><style name="AppTheme.NoActionBar" parent="Theme.AppCompat.NoActionBar">${items}</style>` +
+  '<style name="AppTheme.NoActionBarLaunch" parent="Theme.SplashScreen"><item name="android:windowBackground">@color/app_background</item></style></resources>';
+const DARK_WINDOW = '<item name="android:windowBackground">@color/app_background</item>';
 
 let roots = [];
 afterEach(() => {
@@ -48,6 +57,8 @@ function project(files = {}) {
     'dist/assets/index-abc.js': 'app();',
     [`${PUBLIC}/index.html`]: INDEX,
     [`${PUBLIC}/assets/index-abc.js`]: 'app();',
+    'dist/build-stamp.json': stamp('device'),
+    [`${PUBLIC}/build-stamp.json`]: stamp('device'),
     'android/capacitor.settings.gradle': SETTINGS,
     [CONFIG]: syncedConfig({ minWebViewVersion: 116 }),
     [`${PUBLIC}/webview-update.html`]: UPDATE_PAGE,
@@ -55,6 +66,7 @@ function project(files = {}) {
     [FILE_PATHS]: '<paths><cache-path name="cache" path="." /></paths>',
     [`${JAVA}/GallerySaverPlugin.java`]: 'public class GallerySaverPlugin extends Plugin {}',
     [`${JAVA}/MainActivity.java`]: REGISTERING,
+    [STYLES]: styles(DARK_WINDOW),
     ...files,
   };
   for (const [path, text] of Object.entries(tree)) {
@@ -138,6 +150,44 @@ describe('checkAndroidSync', () => {
       files: { [`${JAVA}/MainActivity.java`]: 'class MainActivity extends BridgeActivity {}' },
       expect: /does not register the app's plugin GallerySaverPlugin/,
     },
+    {
+      name: 'the launch screen left to the script alone',
+      files: {
+        [`${JAVA}/MainActivity.java`]: activity(
+          'registerPlugin(GallerySaverPlugin.class); EdgeToEdge.enable(this);',
+        ),
+      },
+      expect: /does not start the LaunchScreenGuard/,
+    },
+    {
+      name: 'no edge to edge',
+      files: {
+        [`${JAVA}/MainActivity.java`]: activity(
+          'registerPlugin(GallerySaverPlugin.class); new LaunchScreenGuard(getBridge()).start();',
+        ),
+      },
+      expect: /does not call EdgeToEdge\.enable/,
+    },
+    {
+      name: 'the insets handling off',
+      files: {
+        [CONFIG]: syncedConfig({ minWebViewVersion: 116 }, undefined, {
+          ...PLUGINS,
+          SystemBars: { insetsHandling: 'disable' },
+        }),
+      },
+      expect: /turns the SystemBars insets handling off/,
+    },
+    {
+      name: "the theme's own window background",
+      files: { [STYLES]: styles('<item name="windowNoTitle">true</item>') },
+      expect: /AppTheme\.NoActionBar sets no android:windowBackground/,
+    },
+    {
+      name: 'a web build from before the stamp',
+      files: { 'dist/build-stamp.json': null, [`${PUBLIC}/build-stamp.json`]: null },
+      expect: /dist\/build-stamp\.json is missing/,
+    },
   ];
   for (const { name, files, expect } of faults) {
     test(`reports: ${name}`, () => {
@@ -148,6 +198,17 @@ describe('checkAndroidSync', () => {
       );
     });
   }
+
+  test('a release takes only a production web build', () => {
+    const device = checkAndroidSync(project(), { release: true });
+    assert.equal(device.length, 1);
+    assert.match(device[0], /dist\/ holds a "device" build, which is not for release/);
+    const production = {
+      'dist/build-stamp.json': stamp('production'),
+      [`${PUBLIC}/build-stamp.json`]: stamp('production'),
+    };
+    assert.deepEqual(checkAndroidSync(project(production), { release: true }), []);
+  });
 
   test('a plugin named only in a comment of the settings does not count as included', () => {
     const settings = `${settingsLine('@capacitor/camera')}// @capacitor-community/media comes later\n`;

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { LOCAL_SERVICE_DEV_KEY } from '../../src/config/local_service_defaults';
+import { androidVersion } from '../android_version';
 import { bundledSettingsProblems, releaseSettingsProblems } from '../release_settings';
 
 const GOOD = {
@@ -146,5 +147,9 @@ describe('the production build', { timeout: 120_000 }, () => {
     expect(code).toContain('engine-canary-5d2e');
     expect(code).not.toContain('leak-canary-93f1');
     expect(code).not.toContain('VITE_UNRELATED_SECRET');
+    // The stamp that the Android project reads its version and the build's mode from.
+    const stamp = JSON.parse(await readFile(join(outDir, 'build-stamp.json'), 'utf8'));
+    const { version } = JSON.parse(await readFile(join(root, 'package.json'), 'utf8'));
+    expect(stamp).toEqual({ mode: 'bench', versionName: version, versionCode: androidVersion(version).code });
   });
 });

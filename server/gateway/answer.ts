@@ -7,6 +7,8 @@ export interface Answer {
   readonly body: Buffer;
   /** For the log: the service's status, or why it gave none. */
   readonly upstream?: number | string;
+  /** For the log: the service's path a v1 request went to. */
+  readonly route?: string;
 }
 
 /** A refusal of the gateway's own, in the error shape of the path's family (with or without its "/"). */

@@ -17,10 +17,12 @@ import {
 } from './gateway_options';
 import type { JsonLog, LogFields } from './json_log';
 import type { LimitStore } from './limit_store';
-import { OPERATION_PATHS, priceTable } from './operations';
+import { OPERATION_ROUTES, priceTable, v1Target } from './operations';
 import { DEFAULT_RESEND_SETTINGS, ResendCache } from './resend_cache';
 import { resendKey } from './resend_key';
 import { DEFAULT_SPEND, SpendGuard, type Verdict } from './spend_guard';
+import { v1Accept, V1Router } from './v1_routes/v1_router';
+import { v1Settings } from './v1_routes/v1_settings';
 
 const MAX_BODY = 10 * 1024 * 1024;
 
@@ -56,9 +58,8 @@ const storeDown = (path: string) =>
     { retryAfterMs: STORE_RETRY_MS, upstream: 'not called' },
   );
 
-/** The v1 operations document only JSON and PNG answers; a WebView adds "accept: *\/*" by itself. */
 const upstreamAccept = (path: string, given: string | undefined) =>
-  path.startsWith('v1/') ? 'application/json' : given;
+  path.startsWith('v1/') ? v1Accept(given) : given;
 
 function answerOf(outcome: Awaited<ReturnType<typeof forward>>, path: string, timeoutMs: number): Answer {
   if (outcome.kind === 'timeout') {
@@ -95,12 +96,13 @@ export function createGatewayApp(options: GatewayOptions, context: GatewayContex
   });
   const resends = new ResendCache({ ...DEFAULT_RESEND_SETTINGS, ...options.resend });
   const { log } = context;
+  const v1 = new V1Router(v1Settings(options.v1), log);
 
   /** One upstream call: paid for out of the budget first, and paid back when the service bills nothing. */
-  async function callUpstream(address: string, request: ForwardRequest): Promise<Answer> {
+  async function callUpstream(address: string, request: ForwardRequest, times = 1): Promise<Answer> {
     let reservation: Verdict;
     try {
-      reservation = await guard.reserve(address, request.path);
+      reservation = await guard.reserve(address, request.path, times);
     } catch {
       return storeDown(request.path);
     }
@@ -144,8 +146,11 @@ export function createGatewayApp(options: GatewayOptions, context: GatewayContex
     const status = context.draining() ? 'draining' : context.store.ready() ? 'ok' : 'limit store unreachable';
     return c.json({ status }, status === 'ok' ? 200 : 503);
   });
-  for (const path of OPERATION_PATHS) {
-    app.post(`/${path}`, async (c) => {
+  for (const route of OPERATION_ROUTES) {
+    const isV1 = route.startsWith('v1/');
+    app.post(`/${route}`, async (c) => {
+      const path = isV1 ? c.req.path.slice(1) : route;
+      if (isV1 && !v1Target(path)) return failure(c, 404, 'not_found', 'no such operation');
       const socketAddress = c.env?.incoming ? (getConnInfo(c).remote.address ?? '') : '';
       const forwardedFor = c.req.header('x-forwarded-for');
       const address = addressKey(clientAddress(socketAddress, forwardedFor, options.proxyHops ?? 0));
@@ -181,8 +186,12 @@ export function createGatewayApp(options: GatewayOptions, context: GatewayContex
         body,
       };
       const key = resendKey({ ...request, token: String(token), method: 'POST' });
-      const { answer, source } = await resends.answer(key, () => callUpstream(address, request));
-      note(c, { answer: source, upstream: answer.upstream });
+      const { answer, source } = await resends.answer(key, () =>
+        isV1
+          ? v1.answer(request, (routed, times) => callUpstream(address, routed, times))
+          : callUpstream(address, request),
+      );
+      note(c, { answer: source, upstream: answer.upstream, route: answer.route });
       c.env?.outgoing?.once('finish', () => resends.delivered(key));
       return toResponse(answer);
     });

@@ -6,8 +6,9 @@ import {
   parseTokens,
   type GatewayOptions,
 } from './gateway_options';
-import { priceTable } from './operations';
+import { isEngineId, priceTable } from './operations';
 import type { Rate } from './spend_guard';
+import { SD3_MODELS, V1_VIAS, type V1Settings } from './v1_routes/v1_settings';
 
 /** A mistake in how the gateway was started, told in one line. */
 export class UsageError extends Error {}
@@ -24,6 +25,9 @@ const OPTIONS = {
   'daily-budget': { type: 'string' },
   'address-daily-budget': { type: 'string' },
   prices: { type: 'string' },
+  'v1-engine': { type: 'string' },
+  'v1-via': { type: 'string', default: 'auto' },
+  'v1-sd3-model': { type: 'string', default: 'sd3.5-large' },
   // Taken only to be refused with a reason, or, for --gateway, to let `npm run service` hand over.
   gateway: { type: 'boolean' },
   key: { type: 'string' },
@@ -62,6 +66,27 @@ function prices(file: string | undefined): Record<string, number> {
   } catch (error) {
     throw new UsageError(`--prices ${file}: ${(error as Error).message}`);
   }
+}
+
+/** Where the v1 operations go upstream. */
+function v1(values: { 'v1-engine'?: string; 'v1-via': string; 'v1-sd3-model': string }): Partial<V1Settings> {
+  const { 'v1-engine': engine, 'v1-via': via, 'v1-sd3-model': sd3Model } = values;
+  if (engine !== undefined && !isEngineId(engine)) {
+    throw new UsageError(
+      `--v1-engine must be an engine id, such as stable-diffusion-xl-1024-v1-0, not "${engine}"`,
+    );
+  }
+  const oneOf = <T extends string>(flag: string, text: string, known: readonly T[]): T => {
+    const found = known.find((value) => value === text);
+    if (found === undefined)
+      throw new UsageError(`--${flag} must be one of ${known.join(', ')}, not "${text}"`);
+    return found;
+  };
+  return {
+    ...(engine === undefined ? {} : { engine }),
+    via: oneOf('v1-via', via, V1_VIAS),
+    sd3Model: oneOf('v1-sd3-model', sd3Model, SD3_MODELS),
+  };
 }
 
 /** The gateway's options from its command line and its environment, which alone holds secrets. */
@@ -106,5 +131,6 @@ export function gatewayOptionsFrom(args: string[], env: NodeJS.ProcessEnv): Gate
     origins: values.origin ?? [],
     proxyHops: number('proxy-hops', values['proxy-hops'], true),
     spend: Object.fromEntries(Object.entries(spend).filter(([, value]) => value !== undefined)),
+    v1: v1(values),
   };
 }

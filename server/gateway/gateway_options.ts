@@ -1,5 +1,6 @@
 import type { ResendSettings } from './resend_cache';
 import type { SpendSettings } from './spend_guard';
+import { v1Settings, type V1Settings } from './v1_routes/v1_settings';
 
 export interface GatewayOptions {
   /** Base address of the real image service: https, or http on loopback for tests. */
@@ -24,6 +25,8 @@ export interface GatewayOptions {
   readonly proxyHops?: number;
   readonly spend?: Partial<SpendSettings>;
   readonly resend?: Partial<ResendSettings>;
+  /** Where the app's v1 operations go upstream: which engine, or their v2beta replacements. */
+  readonly v1?: Partial<V1Settings>;
   /** How long a stop waits for requests in flight before it cuts them. */
   readonly drainMs?: number;
 }
@@ -83,6 +86,8 @@ export function checkSecrets(options: GatewayOptions): void {
   if (options.redisUrl !== undefined && !/^rediss?:\/\/[^\s]+$/.test(options.redisUrl)) {
     throw new Error('GLIMMORA_REDIS_URL must be a redis:// or rediss:// address');
   }
+  // The v1 engine goes into the upstream path.
+  v1Settings(options.v1);
   const hops = options.proxyHops ?? 0;
   if (!Number.isInteger(hops) || hops < 0)
     throw new Error('the proxy hops must be a whole number, 0 or more');

@@ -1,5 +1,6 @@
 import { ApiError } from '../http/api_error';
 import type { LimitStore } from './limit_store';
+import { priceOf } from './operations';
 
 export interface Rate {
   readonly limit: number;
@@ -64,8 +65,11 @@ export class SpendGuard {
     };
   }
 
-  /** Sets aside the price of one upstream call; `release` gives it back when the service bills nothing. */
-  async reserve(address: string, path: string): Promise<Verdict> {
+  /**
+   * Sets aside the price of one upstream call, `times` the path's price when it asks for more (more
+   * steps, more pictures); `release` gives it back when the service bills nothing.
+   */
+  async reserve(address: string, path: string, times = 1): Promise<Verdict> {
     const now = Date.now();
     const day = new Date(now).toISOString().slice(0, 10);
     const dayEnds = Math.floor(now / DAY_MS) * DAY_MS + DAY_MS;
@@ -73,7 +77,7 @@ export class SpendGuard {
       { key: `budget:all:${day}`, limit: units(this.settings.dailyCredits) },
       { key: `budget:address:${address}:${day}`, limit: units(this.settings.addressDailyCredits) },
     ];
-    const price = units(this.settings.prices[path] ?? 0);
+    const price = units(priceOf(this.settings.prices, path) * times);
     // An hour past midnight, so a refund in the last moments of a day still finds its key.
     const full = await this.store.charge(rules, price, dayEnds + 3_600_000);
     if (full < 0) {

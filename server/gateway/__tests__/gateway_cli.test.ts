@@ -94,6 +94,19 @@ describe('npm run gateway', () => {
     ['with a rate that is not one', env, ['--address-limit', '30'], /requests\/seconds/],
     ['with a price table it cannot read', env, ['--prices', '/nonexistent/prices.json'], /cannot read/],
     ['with an unknown option', env, ['--upstream-key', REAL_KEY], /Unknown option/],
+    [
+      'with a v1 engine that is no engine id',
+      env,
+      ['--v1-engine', '../v2beta'],
+      /--v1-engine must be an engine id/,
+    ],
+    ['with a v1 route it does not know', env, ['--v1-via', 'v3'], /--v1-via must be one of v1, v2beta, auto/],
+    [
+      'with an sd3 model it does not know',
+      env,
+      ['--v1-sd3-model', 'sd3.5-huge'],
+      /--v1-sd3-model must be one of/,
+    ],
   ])('refuses to start %s, in one line', async (_, environment, extra, message) => {
     const result = await run(
       GATEWAY,

@@ -39,7 +39,12 @@ export interface Send {
 }
 
 /** A POST as the app sends it; a FormData body gets a new boundary on every call, as the app's does. */
-export function post(gateway: { url: string }, path: string, body: FormData | string, send: Send = {}) {
+export function post(
+  gateway: { url: string },
+  path: string,
+  body: FormData | string | Uint8Array<ArrayBuffer>,
+  send: Send = {},
+) {
   const headers: Record<string, string> = {
     authorization: `Bearer ${send.token ?? TOKENS[0]}`,
     ...send.headers,

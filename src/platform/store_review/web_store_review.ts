@@ -6,7 +6,11 @@ export class WebStoreReview extends StoreReview {
     return false;
   }
 
-  async open(): Promise<void> {
+  async open(): Promise<boolean> {
     throw new Error('In-app review is not available in this browser');
+  }
+
+  async storePage(): Promise<string> {
+    throw new Error('A browser has no store page');
   }
 }

@@ -47,9 +47,20 @@ export function settingActions(
       .catch((error: unknown) => Log.w(`Could not open ${address}: ${String(error)}`));
   };
   return {
+    /**
+     * The review flow where the device has one; when the flow shows nothing (the store limits how
+     * often it shows) or fails, the app's page in the store instead, so the tap always leads there.
+     */
     async visitStore(): Promise<void> {
+      const { review, opener } = services;
       try {
-        if (await services.review.isAvailable()) await services.review.open();
+        if (!(await review.isAvailable())) return;
+        if (await review.open()) return;
+      } catch (error) {
+        Log.w(`Store review: ${String(error)}`);
+      }
+      try {
+        await opener.open(await review.storePage());
       } catch (error) {
         Log.w(`Store page: ${String(error)}`);
       }

@@ -59,11 +59,24 @@ describe('settingActions', () => {
   });
 
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('store review available %s: opens the store %i times, and never throws', async (available, opened) => {
-    const { services, actions } = setup(undefined, available);
+    ['shows its sheet', 'shows', []],
+    ['shows nothing (the quota)', 'shows-nothing', ['https://store.example.test/app']],
+    ['fails', 'fails', ['https://store.example.test/app']],
+  ] as const)(
+    'a review flow that %s: the store page opens only when the flow did not show',
+    async (_, flow, pages) => {
+      const { services, actions } = setup();
+      services.review.flow = flow;
+      await actions.visitStore();
+      expect(services.review.opened).toBe(1);
+      expect(services.opener.opened).toEqual(pages);
+    },
+  );
+
+  it('without an in-app review service, opens nothing and never throws', async () => {
+    const { services, actions } = setup(undefined, false);
     await actions.visitStore();
-    expect(services.review.opened).toBe(opened);
+    expect(services.review.opened).toBe(0);
+    expect(services.opener.opened).toEqual([]);
   });
 });

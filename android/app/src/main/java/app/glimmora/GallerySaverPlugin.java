@@ -88,23 +88,27 @@ public class GallerySaverPlugin extends Plugin {
         return Build.VERSION.SDK_INT < Build.VERSION_CODES.Q && getPermissionState(STORAGE) != PermissionState.GRANTED;
     }
 
+    /**
+     * Every failure ends in a rejection that says what went wrong: the media store throws runtime
+     * exceptions too (a storage volume that is not mounted, a refused write).
+     */
     private void save(PluginCall call) {
         File source;
         try {
             source = sourceFile(call.getString("path"));
-        } catch (IOException e) {
-            call.reject(e.getMessage(), e);
+        } catch (IOException | RuntimeException e) {
+            call.reject("The picture to save is not usable: " + FailureText.of(e), e);
             return;
         }
-        String mime = pictureType(source);
-        if (mime == null) {
-            call.reject("The file is not a picture the gallery can show: " + source.getName());
-            return;
-        }
-        String extension = MimeTypeMap.getSingleton().getExtensionFromMimeType(mime);
-        String stamp = new SimpleDateFormat("yyyyMMdd_HHmmss_SSS", Locale.US).format(new Date());
-        String name = ALBUM + "_" + stamp + "." + (extension != null ? extension : "png");
         try {
+            String mime = pictureType(source);
+            if (mime == null) {
+                call.reject("The file is not a picture the gallery can show: " + source.getName());
+                return;
+            }
+            String extension = MimeTypeMap.getSingleton().getExtensionFromMimeType(mime);
+            String stamp = new SimpleDateFormat("yyyyMMdd_HHmmss_SSS", Locale.US).format(new Date());
+            String name = ALBUM + "_" + stamp + "." + (extension != null ? extension : "png");
             String saved;
             if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
                 saved = saveToMediaStore(source, name, mime);
@@ -112,8 +116,8 @@ public class GallerySaverPlugin extends Plugin {
                 saved = saveToPicturesFolder(source, name, mime);
             }
             call.resolve(answer(true, saved));
-        } catch (IOException e) {
-            call.reject("The gallery could not take the picture: " + e.getMessage(), e);
+        } catch (IOException | RuntimeException e) {
+            call.reject("The gallery could not take the picture: " + FailureText.of(e), e);
         }
     }
 
@@ -148,20 +152,28 @@ public class GallerySaverPlugin extends Plugin {
         values.put(MediaStore.MediaColumns.IS_PENDING, 1);
         Uri item = resolver.insert(MediaStore.Images.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY), values);
         if (item == null) throw new IOException("The media store refused a new picture");
-        try (InputStream in = new FileInputStream(source); OutputStream out = resolver.openOutputStream(item)) {
-            if (out == null) throw new IOException("The media store gave no stream for " + item);
-            copy(in, out);
-        } catch (IOException e) {
-            resolver.delete(item, null, null);
+        try {
+            try (InputStream in = new FileInputStream(source); OutputStream out = resolver.openOutputStream(item)) {
+                if (out == null) throw new IOException("The media store gave no stream for " + item);
+                copy(in, out);
+            }
+            values.clear();
+            values.put(MediaStore.MediaColumns.IS_PENDING, 0);
+            if (resolver.update(item, values, null, null) != 1) throw new IOException("The media store did not publish " + item);
+        } catch (IOException | RuntimeException e) {
+            deletePending(resolver, item);
             throw e;
         }
-        values.clear();
-        values.put(MediaStore.MediaColumns.IS_PENDING, 0);
-        if (resolver.update(item, values, null, null) != 1) {
-            resolver.delete(item, null, null);
-            throw new IOException("The media store did not publish " + item);
-        }
         return item.toString();
+    }
+
+    /** A half-written entry is removed; a failure to remove it must not hide why the save failed. */
+    private static void deletePending(ContentResolver resolver, Uri item) {
+        try {
+            resolver.delete(item, null, null);
+        } catch (RuntimeException ignored) {
+            // The pending entry stays hidden from other apps, and the media store drops it after a week.
+        }
     }
 
     @SuppressWarnings("deprecation")
@@ -171,7 +183,7 @@ public class GallerySaverPlugin extends Plugin {
         File target = new File(album, name);
         try (InputStream in = new FileInputStream(source); OutputStream out = new FileOutputStream(target)) {
             copy(in, out);
-        } catch (IOException e) {
+        } catch (IOException | RuntimeException e) {
             if (target.exists() && !target.delete()) target.deleteOnExit();
             throw e;
         }
