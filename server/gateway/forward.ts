@@ -9,6 +9,8 @@ export interface Upstream {
 export interface ForwardRequest {
   /** One of the gateway's fixed operation paths, without the leading "/". */
   readonly path: string;
+  /** POST unless told; a GET carries no body. */
+  readonly method?: 'GET' | 'POST';
   readonly contentType?: string;
   readonly accept?: string;
   readonly body: Buffer;
@@ -36,10 +38,11 @@ export async function forward(upstream: Upstream, request: ForwardRequest): Prom
   if (request.contentType) headers['content-type'] = request.contentType;
   if (request.accept) headers.accept = request.accept;
   try {
+    const method = request.method ?? 'POST';
     const response = await fetch(new URL(request.path, upstream.base), {
-      method: 'POST',
+      method,
       headers,
-      body: new Uint8Array(request.body),
+      ...(method === 'POST' && { body: new Uint8Array(request.body) }),
       // A redirect could carry the key somewhere else.
       redirect: 'error',
       signal: AbortSignal.timeout(upstream.timeoutMs),

@@ -17,7 +17,7 @@ import {
 } from './gateway_options';
 import type { JsonLog, LogFields } from './json_log';
 import type { LimitStore } from './limit_store';
-import { OPERATION_ROUTES, priceTable, v1Target } from './operations';
+import { isJobId, OPERATION_ROUTES, priceTable, RESULTS_ROUTE, v1Target } from './operations';
 import { DEFAULT_RESEND_SETTINGS, ResendCache } from './resend_cache';
 import { resendKey } from './resend_key';
 import { DEFAULT_SPEND, SpendGuard, type Verdict } from './spend_guard';
@@ -126,7 +126,7 @@ export function createGatewayApp(options: GatewayOptions, context: GatewayContex
   }
 
   const app = new Hono<GatewayEnv>();
-  app.use(appCors(['POST', 'OPTIONS'], (origin) => origins.has(origin)));
+  app.use(appCors(['GET', 'POST', 'OPTIONS'], (origin) => origins.has(origin)));
   app.use(async (c, next) => {
     const started = Date.now();
     c.set('note', {});
@@ -146,30 +146,41 @@ export function createGatewayApp(options: GatewayOptions, context: GatewayContex
     const status = context.draining() ? 'draining' : context.store.ready() ? 'ok' : 'limit store unreachable';
     return c.json({ status }, status === 'ok' ? 200 : 503);
   });
+  /** The caller's address and token, let in by the rate limits; or the refusal to answer with. */
+  async function admission(
+    c: Context<GatewayEnv>,
+    path: string,
+  ): Promise<{ address: string; token: number } | Response> {
+    const socketAddress = c.env?.incoming ? (getConnInfo(c).remote.address ?? '') : '';
+    const forwardedFor = c.req.header('x-forwarded-for');
+    const address = addressKey(clientAddress(socketAddress, forwardedFor, options.proxyHops ?? 0));
+    note(c, { client: address });
+    const token = tokenOf(c.req.header('authorization'));
+    if (token < 0) return failure(c, 401, 'unauthorized', 'authorization: missing or unknown app token');
+    // Which of the listed tokens, counted from 1: the log never holds a token itself.
+    note(c, { token: token + 1 });
+
+    let admitted: Verdict;
+    try {
+      admitted = await guard.admit(address, token);
+    } catch {
+      return toResponse(storeDown(path));
+    }
+    if (admitted.refused) {
+      note(c, { upstream: 'not called' });
+      return toResponse(refusal(path, admitted.error, { retryAfterMs: admitted.retryAfterMs }));
+    }
+    return { address, token };
+  }
+
   for (const route of OPERATION_ROUTES) {
     const isV1 = route.startsWith('v1/');
     app.post(`/${route}`, async (c) => {
       const path = isV1 ? c.req.path.slice(1) : route;
       if (isV1 && !v1Target(path)) return failure(c, 404, 'not_found', 'no such operation');
-      const socketAddress = c.env?.incoming ? (getConnInfo(c).remote.address ?? '') : '';
-      const forwardedFor = c.req.header('x-forwarded-for');
-      const address = addressKey(clientAddress(socketAddress, forwardedFor, options.proxyHops ?? 0));
-      note(c, { client: address });
-      const token = tokenOf(c.req.header('authorization'));
-      if (token < 0) return failure(c, 401, 'unauthorized', 'authorization: missing or unknown app token');
-      // Which of the listed tokens, counted from 1: the log never holds a token itself.
-      note(c, { token: token + 1 });
-
-      let admitted: Verdict;
-      try {
-        admitted = await guard.admit(address, token);
-      } catch {
-        return toResponse(storeDown(path));
-      }
-      if (admitted.refused) {
-        note(c, { upstream: 'not called' });
-        return toResponse(refusal(path, admitted.error, { retryAfterMs: admitted.retryAfterMs }));
-      }
+      const admitted = await admission(c, path);
+      if (admitted instanceof Response) return admitted;
+      const { address, token } = admitted;
 
       let body: Buffer;
       try {
@@ -196,6 +207,24 @@ export function createGatewayApp(options: GatewayOptions, context: GatewayContex
       return toResponse(answer);
     });
   }
+  // A poll of a job's result costs nothing and is never answered from another poll: each one asks
+  // the service how the job stands now. It still counts against the caller's rate limits.
+  app.get(`/${RESULTS_ROUTE}`, async (c) => {
+    const id = c.req.param('id');
+    if (!isJobId(id)) return failure(c, 404, 'not_found', 'no such operation');
+    const path = `v2beta/results/${id}`;
+    const admitted = await admission(c, path);
+    if (admitted instanceof Response) return admitted;
+    const outcome = await forward(upstream, {
+      path,
+      method: 'GET',
+      accept: c.req.header('accept'),
+      body: Buffer.alloc(0),
+    });
+    const answer = answerOf(outcome, path, upstream.timeoutMs);
+    note(c, { upstream: answer.upstream });
+    return toResponse(answer);
+  });
   // The path is not echoed: whatever a caller put in it stays out of the answer.
   app.notFound((c) => failure(c, 404, 'not_found', 'no such operation'));
   app.onError((error, c) => {
