@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { gatewayTo, post, TOKENS } from './gateway_fixture';
-import { recordingUpstream } from './recording_upstream';
+import { recordingUpstream, type RecordedAnswer } from './recording_upstream';
 
 const CREATIVE = 'v2beta/stable-image/upscale/creative';
 const FAST = 'v2beta/stable-image/upscale/fast';
@@ -14,7 +14,11 @@ afterEach(async () => {
 });
 
 async function setUp(spend: Record<string, unknown>) {
-  const answer = { status: 200, headers: { 'content-type': 'application/json' }, body: `{"id":"${JOB}"}` };
+  const answer: RecordedAnswer = {
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+    body: `{"id":"${JOB}"}`,
+  };
   const upstream = await recordingUpstream(answer);
   stops.push(upstream.close);
   const gateway = await gatewayTo(upstream.url, { proxyHops: 1, spend });
