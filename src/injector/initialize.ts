@@ -17,6 +17,14 @@ import { GenerateAIRepository } from '../domain/repository/generate_ai_repositor
 import { Sd3Repository } from '../domain/repository/sd3_repository';
 import { SketchRepository } from '../domain/repository/sketch_repository';
 import { AIUsecase } from '../domain/usecase/ai_usecase';
+import { UpscaleDataSource } from '../data/datasource/upscale_data_source';
+import { UpscaleDataSourceImpl } from '../data/datasource/upscale_data_source_impl';
+import { EditByWordsDataSource } from '../data/datasource/edit_by_words_data_source';
+import { EditByWordsDataSourceImpl } from '../data/datasource/edit_by_words_data_source_impl';
+import { UpscaleRepositoryImpl } from '../data/repository_impl/upscale_repository_impl';
+import { EditByWordsRepositoryImpl } from '../data/repository_impl/edit_by_words_repository_impl';
+import { UpscaleRepository } from '../domain/repository/upscale_repository';
+import { EditByWordsRepository } from '../domain/repository/edit_by_words_repository';
 import { ImageEffects } from '../core/constants/image_effects';
 import { BackNavigation } from '../core/navigation/back_navigation';
 import { GallerySaver } from '../platform/gallery_saver/gallery_saver';
@@ -90,6 +98,14 @@ export async function initialize(): Promise<void> {
     () => new SketchDataSourceImpl(injector.get(NetworkManager)),
   );
   injector.registerLazySingleton(EraseDataSource, () => new EraseObjectImpl(injector.get(NetworkManager)));
+  injector.registerLazySingleton(
+    UpscaleDataSource,
+    () => new UpscaleDataSourceImpl(injector.get(NetworkManager)),
+  );
+  injector.registerLazySingleton(
+    EditByWordsDataSource,
+    () => new EditByWordsDataSourceImpl(injector.get(NetworkManager)),
+  );
 
   injector.registerLazySingleton(
     GenerateAIRepository,
@@ -104,6 +120,14 @@ export async function initialize(): Promise<void> {
     EraseRepository,
     () => new EraseRepositoryImpl(injector.get(EraseDataSource)),
   );
+  injector.registerLazySingleton(
+    UpscaleRepository,
+    () => new UpscaleRepositoryImpl(injector.get(UpscaleDataSource)),
+  );
+  injector.registerLazySingleton(
+    EditByWordsRepository,
+    () => new EditByWordsRepositoryImpl(injector.get(EditByWordsDataSource)),
+  );
 
   injector.registerFactory(
     AIUsecase,
@@ -113,6 +137,8 @@ export async function initialize(): Promise<void> {
         injector.get(Sd3Repository),
         injector.get(SketchRepository),
         injector.get(EraseRepository),
+        injector.get(UpscaleRepository),
+        injector.get(EditByWordsRepository),
       ),
   );
 

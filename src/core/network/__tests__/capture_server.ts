@@ -12,7 +12,14 @@ export interface CapturedRequest {
 }
 
 /** How to answer one request: a status and body, or no answer at all (the client must give up). */
-export type Reply = { status: number; body: string; contentType?: string } | 'hang';
+export type Reply =
+  | {
+      status: number;
+      body: string | Uint8Array;
+      contentType?: string;
+      headers?: Readonly<Record<string, string>>;
+    }
+  | 'hang';
 
 export const PICTURE_REPLY: Reply = {
   status: 200,
@@ -41,7 +48,10 @@ export async function startCaptureServer(script: Reply[] = [], fallback: Reply =
         hanging.push(res);
         return;
       }
-      res.writeHead(reply.status, { 'content-type': reply.contentType ?? 'application/json' });
+      res.writeHead(reply.status, {
+        'content-type': reply.contentType ?? 'application/json',
+        ...reply.headers,
+      });
       res.end(reply.body);
     });
   });
