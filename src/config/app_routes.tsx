@@ -14,7 +14,9 @@ import {
   ImageDetailRoute,
   MaskImageRoute,
   MasterRoute,
+  RecolorRoute,
   RemoveBgRoute,
+  ReplaceRoute,
   SketchRoute,
   SplashRoute,
   TextToImageRoute,
@@ -39,6 +41,8 @@ const pages = new Map<AppRoute<unknown>, ComponentType | LazyExoticComponent<Com
   [WallpaperDetailRoute, lazy(() => import('../presentation/view/wallpaper/wallpaper_detail_view'))],
   [CreationsRoute, lazy(() => import('../presentation/view/creations/creations_view'))],
   [CreationRoute, lazy(() => import('../presentation/view/creations/creation_view'))],
+  [ReplaceRoute, lazy(() => import('../presentation/view/edit_by_words/replace_view'))],
+  [RecolorRoute, lazy(() => import('../presentation/view/edit_by_words/recolor_view'))],
 ]);
 
 function element(route: AppRoute<unknown>) {

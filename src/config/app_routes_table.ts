@@ -46,6 +46,9 @@ export const WallpaperDetailRoute: AppRoute<WallpaperDetailRouteArgs> = {
   fade: true,
 };
 
+export const ReplaceRoute: AppRoute = { name: 'ReplaceRoute', declaredPath: '/replace' };
+export const RecolorRoute: AppRoute = { name: 'RecolorRoute', declaredPath: '/recolor' };
+
 export const CreationsRoute: AppRoute = { name: 'CreationsRoute', declaredPath: '/creations' };
 export const CreationRoute: AppRoute<CreationRouteArgs> = {
   name: 'CreationRoute',
@@ -68,6 +71,8 @@ export const AppRouter = {
     WallpaperDetailRoute,
     CreationsRoute,
     CreationRoute,
+    ReplaceRoute,
+    RecolorRoute,
   ] as readonly AppRoute<unknown>[],
 } as const;
 

@@ -40,6 +40,10 @@ import { MaskImageCubit } from '../presentation/cubit/mask_image/mask_image_cubi
 import { OutpaintCubit } from '../presentation/cubit/outpaint/outpaint_cubit';
 import { QuickGenerateCubit } from '../presentation/cubit/quick_generate/quick_generate_cubit';
 import { RemoveBgCubit } from '../presentation/cubit/remove_bg/remove_bg_cubit';
+import {
+  SearchRecolorCubit,
+  SearchReplaceCubit,
+} from '../presentation/cubit/edit_by_words/edit_by_words_cubit';
 import { GallerySaveQueue } from '../presentation/cubit/save_image/gallery_save_queue';
 import { SaveImageCubit } from '../presentation/cubit/save_image/save_image_cubit';
 import { Sd3ImageEditCubit } from '../presentation/cubit/sd3ImageEdit/sd3_image_edit_cubit';
@@ -166,6 +170,14 @@ export async function initialize(): Promise<void> {
     () => new GallerySaveQueue(injector.get(TempFiles), injector.get(GallerySaver)),
   );
   injector.registerLazySingleton(RemoveBgCubit, () => new RemoveBgCubit(cropper(), aiUsecase(), picker()));
+  injector.registerLazySingleton(
+    SearchReplaceCubit,
+    () => new SearchReplaceCubit(cropper(), aiUsecase(), picker()),
+  );
+  injector.registerLazySingleton(
+    SearchRecolorCubit,
+    () => new SearchRecolorCubit(cropper(), aiUsecase(), picker()),
+  );
   injector.registerLazySingleton(TextImageProCubit, () => new TextImageProCubit(aiUsecase()));
   injector.registerLazySingleton(TabRouteCubit, () => new TabRouteCubit());
   injector.registerLazySingleton(SketchCubit, () => new SketchCubit(aiUsecase()));
