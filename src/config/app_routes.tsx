@@ -20,6 +20,7 @@ import {
   SketchRoute,
   SplashRoute,
   TextToImageRoute,
+  UpscaleRoute,
   WallpaperDetailRoute,
   WallpaperGalleryRoute,
 } from './app_routes_table';
@@ -43,6 +44,7 @@ const pages = new Map<AppRoute<unknown>, ComponentType | LazyExoticComponent<Com
   [CreationRoute, lazy(() => import('../presentation/view/creations/creation_view'))],
   [ReplaceRoute, lazy(() => import('../presentation/view/edit_by_words/replace_view'))],
   [RecolorRoute, lazy(() => import('../presentation/view/edit_by_words/recolor_view'))],
+  [UpscaleRoute, lazy(() => import('../presentation/view/upscale/upscale_view'))],
 ]);
 
 function element(route: AppRoute<unknown>) {

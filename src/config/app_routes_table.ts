@@ -8,6 +8,7 @@ import type {
   DownloadImageRouteArgs,
   ImageDetailRouteArgs,
   MaskImageRouteArgs,
+  UpscaleRouteArgs,
   WallpaperDetailRouteArgs,
   WallpaperGalleryRouteArgs,
 } from './route_args';
@@ -48,6 +49,7 @@ export const WallpaperDetailRoute: AppRoute<WallpaperDetailRouteArgs> = {
 
 export const ReplaceRoute: AppRoute = { name: 'ReplaceRoute', declaredPath: '/replace' };
 export const RecolorRoute: AppRoute = { name: 'RecolorRoute', declaredPath: '/recolor' };
+export const UpscaleRoute: AppRoute<UpscaleRouteArgs> = { name: 'UpscaleRoute', declaredPath: '/upscale' };
 
 export const CreationsRoute: AppRoute = { name: 'CreationsRoute', declaredPath: '/creations' };
 export const CreationRoute: AppRoute<CreationRouteArgs> = {
@@ -73,6 +75,7 @@ export const AppRouter = {
     CreationRoute,
     ReplaceRoute,
     RecolorRoute,
+    UpscaleRoute,
   ] as readonly AppRoute<unknown>[],
 } as const;
 

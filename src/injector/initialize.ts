@@ -61,6 +61,11 @@ import { DialogService } from '../service/dialog_service';
 import { CreationsLoader } from '../domain/usecase/creations_loader';
 import { CreationFiles } from '../platform/creation_files/creation_files';
 import { injector } from './injector';
+import { realClock } from '../core/network/clock';
+import { CreativeUpscaleJobs } from '../domain/usecase/creative_upscale_jobs';
+import { UpscaleCubit } from '../presentation/cubit/upscale/upscale_cubit';
+import { tellJobEnded } from '../presentation/view/upscale/job_notices';
+import { tellKept } from '../presentation/view/creations/record_result';
 
 /** Registers every maker; nothing is made here, each entry comes into being at its first lookup. */
 export async function initialize(): Promise<void> {
@@ -192,4 +197,28 @@ export async function initialize(): Promise<void> {
   injector.registerLazySingleton(UrlOpener, () => platformServices().urlOpener);
   injector.registerLazySingleton(StoragePermission, () => platformServices().storagePermission);
   injector.registerLazySingleton(CreationFiles, () => platformServices().creationFiles);
+
+  injector.registerLazySingleton(
+    CreativeUpscaleJobs,
+    () =>
+      new CreativeUpscaleJobs({
+        usecase: aiUsecase(),
+        services: () => injector.get(CreationsLoader).services(),
+        clock: realClock,
+        onEnded: tellJobEnded,
+      }),
+  );
+  injector.registerFactory(
+    UpscaleCubit,
+    () =>
+      new UpscaleCubit({
+        usecase: aiUsecase(),
+        scale: async (bytes, side) =>
+          (await (await import('../core/image/thumbnail_client')).scalePngOffThread(bytes, side)).bytes,
+        recorder: async () => (await injector.get(CreationsLoader).services()).recorder,
+        gallery: injector.get(GallerySaveQueue),
+        jobs: injector.get(CreativeUpscaleJobs),
+        tellKept,
+      }),
+  );
 }

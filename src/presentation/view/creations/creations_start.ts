@@ -5,6 +5,7 @@ import { CreationsLoader, type CreationsServices } from '../../../domain/usecase
 import { Log } from '../../../core/util/logger/log';
 import { noticeStore } from '../../../core/util/notices/notice_store';
 import { injector } from '../../../injector/injector';
+import { CreativeUpscaleJobs } from '../../../domain/usecase/creative_upscale_jobs';
 import { CreationFiles } from '../../../platform/creation_files/creation_files';
 import { errorText } from '../../cubit/error_text';
 
@@ -35,6 +36,7 @@ export async function startCreations(now: () => number = Date.now): Promise<void
     const unanswered = await services.journal.unanswered();
     await services.repository.repair();
     for (const request of unanswered) await recover(services, request, now);
+    await injector.get(CreativeUpscaleJobs).resume();
   } catch (error) {
     Log.w(`Creations could not start: ${errorText(error)}`);
   }

@@ -1,4 +1,5 @@
 import { IonContent, IonToast } from '@ionic/react';
+import { UpscaleJobsPanel } from '../../widget/upscale/upscale_jobs_panel';
 import { useState } from 'react';
 import { router } from '../../../config/app_router';
 import { CreationRoute } from '../../../config/app_routes_table';
@@ -59,6 +60,7 @@ export default function CreationsView() {
               ))}
             </select>
           </div>
+          <UpscaleJobsPanel />
           {creations && creations.length === 0 && !filtered && (
             <section className="creations-empty" aria-labelledby="creations-empty-title">
               <h2 id="creations-empty-title" style={{ fontSize: sp(20) }}>
