@@ -90,11 +90,11 @@ test('a creative upscale is polled to its end across a reload, and lands in Crea
   );
   await creative.getByRole('button', { name: 'Upscale Creative (60 credits)' }).click();
   const job = page.getByRole('region', { name: 'Creative upscales' });
-  await expect(job.getByRole('status')).toContainText('The service is making it');
+  await expect(job.getByText('The service is making it')).toBeVisible();
   await expect(job.getByRole('progressbar', { name: 'Creative upscale in progress' })).toBeVisible();
 
   await page.reload();
-  await expect(job.getByRole('status')).toContainText('The service is making it');
+  await expect(job.getByText('The service is making it')).toBeVisible();
   // Each turn of the clock lets the next poll go; the service's job takes a few seconds of its own.
   const ready = page.getByText('Your creative upscale is ready: it is in Creations');
   await expect(async () => {

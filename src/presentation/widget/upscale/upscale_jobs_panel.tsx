@@ -53,9 +53,10 @@ export function UpscaleJobsPanel({ only }: { readonly only?: string }) {
           className="upscale-job"
           aria-label={`Creative upscale to ${job.outputWidth} x ${job.outputHeight}`}
         >
-          <p className="upscale-job-state" role="status">
-            {STATE_TEXT[job.state]}
-            {!isEnded(job) && `, ${elapsed(now - job.createdAt)} so far`}
+          <p className="upscale-job-state">
+            {/* Only a change of state is read out, not every second of the time. */}
+            <span aria-live="polite">{STATE_TEXT[job.state]}</span>
+            {!isEnded(job) && <span>, {elapsed(now - job.createdAt)} so far</span>}
           </p>
           {!isEnded(job) && (
             <div
