@@ -1,8 +1,10 @@
 // Each benchmark module exports run(); add new ones to this list. The figures end in one table.
 // `npm run bench -- start flows` runs only the named ones.
 import { closeSharedApps } from './bench_apps';
+import * as creations from './creations_bench';
 import * as crop from './crop_bench';
 import * as flows from './flow_bench';
+import * as gateway from './gateway_bench';
 import * as image from './image_bench';
 import { printTable } from './report';
 import * as resizeImage from './resize_image_bench';
@@ -18,6 +20,8 @@ const benchmarks: Record<string, { run(): Promise<void> }> = {
   crop,
   result,
   service,
+  gateway,
+  creations,
 };
 
 const named = process.argv.slice(2);

@@ -48,12 +48,12 @@ export async function run(): Promise<void> {
     const operations: [string, string, () => FormData | object][] = [
       [
         'v1 text to image 1024',
-        'v1/generation/stable-diffusion-v1-6/text-to-image',
+        'v1/generation/stable-diffusion-xl-1024-v1-0/text-to-image',
         () => ({ width: 1024, height: 1024, text_prompts: [{ text: 'a red fox', weight: 1 }] }),
       ],
       [
         'v1 image to image',
-        'v1/generation/stable-diffusion-v1-6/image-to-image',
+        'v1/generation/stable-diffusion-xl-1024-v1-0/image-to-image',
         () => multipart({ 'text_prompts[0][text]': 'anime', image_strength: '0.5', init_image: square }),
       ],
       ['sd3 text to image 1:1', 'v2beta/stable-image/generate/sd3', () => multipart({ prompt: 'a red fox' })],

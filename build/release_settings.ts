@@ -100,7 +100,7 @@ export function bundledSettingsProblems(bundled: Env): string[] {
   const engine = bundled.VITE_STABILITY_V1_ENGINE;
   if (engine !== undefined && engine !== '' && !ENGINE_ID.test(engine)) {
     problems.push(
-      `VITE_STABILITY_V1_ENGINE must be an engine id such as "stable-diffusion-v1-6", not "${engine}".`,
+      `VITE_STABILITY_V1_ENGINE must be an engine id such as "stable-diffusion-xl-1024-v1-0", not "${engine}".`,
     );
   }
   return problems;

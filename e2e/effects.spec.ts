@@ -1,12 +1,13 @@
 import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import sharp from 'sharp';
 import { SERVICE_URL } from './support/service_url';
 import { expect, openFrame, pressHardwareBack, test } from './support/fixture';
 import { holdAnswers } from './support/held_answers';
+import { DEFAULT_V1_ENGINE } from '../src/config/v1_engine';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
-const PRESET_PATH = '/v1/generation/stable-diffusion-v1-6/image-to-image';
+const PRESET_PATH = `/v1/generation/${DEFAULT_V1_ENGINE}/image-to-image`;
 const SD3_PATH = '/v2beta/stable-image/generate/sd3';
 
 type Photo = string | { name: string; mimeType: string; buffer: Buffer };
@@ -42,6 +43,14 @@ function effectCard(page: Page, title: string): Locator {
 async function closeResult(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+}
+
+/** The bytes of the "init_image" part of a preset's request. */
+function initImage(request: Request): Buffer {
+  const boundary = /boundary=(\S+)/.exec(request.headers()['content-type'])![1];
+  const body = request.postDataBuffer()!;
+  const start = body.indexOf('\r\n\r\n', body.indexOf('name="init_image"')) + 4;
+  return body.subarray(start, body.indexOf(`\r\n--${boundary}`, start));
 }
 
 async function queueFault(fault: Record<string, unknown>): Promise<void> {
@@ -80,6 +89,35 @@ test.describe('presets', () => {
     await closeResult(page);
     await expect(presetTile(page, 'Marvel', 'HULK & HUMAN')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('a preset of every list makes a picture on the SDXL engine, its photo sent at 1024 x 1024', async ({
+    page,
+  }) => {
+    const small = await sharp({ create: { width: 480, height: 360, channels: 3, background: '#3a6ea5' } })
+      .png()
+      .toBuffer();
+    const presets: [row: string, title: string, photo: Photo][] = [
+      ['Porfile', 'Kakegurui', 'portrait.jpg'],
+      ['Marvel', 'Tony Stark', 'landscape.png'],
+      ['Enjoyable Effects', 'Aging - Woman', { name: 'small.png', mimeType: 'image/png', buffer: small }],
+      ['Quick Generate', 'Stunning Origami', 'landscape.png'],
+    ];
+    for (const [row, title, photo] of presets) {
+      await pickAndCrop(page, presetTile(page, row, title.toUpperCase()), photo);
+      const sent = page.waitForRequest(
+        (r) => r.method() === 'POST' && new URL(r.url()).pathname === PRESET_PATH,
+      );
+      await page.getByRole('dialog', { name: title }).getByRole('button', { name: 'Generate' }).click();
+      const { width, height } = await sharp(initImage(await sent)).metadata();
+      expect([title, width, height]).toEqual([title, 1024, 1024]);
+
+      const result = page.getByRole('img', { name: 'Generated image' });
+      await expect(result).toBeVisible();
+      await expect.poll(() => result.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1024);
+      await expect(page.getByRole('status')).toHaveText('Image saved to gallery');
+      await closeResult(page);
+    }
   });
 
   test('a cancelled crop opens nothing', async ({ page }) => {

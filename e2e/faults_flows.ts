@@ -5,6 +5,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 
+import { DEFAULT_V1_ENGINE } from '../src/config/v1_engine';
 import { SERVICE_URL } from './support/service_url';
 export { SERVICE_URL };
 import { drag } from './draw_helpers';
@@ -13,8 +14,8 @@ import { expect, openFrame } from './support/fixture';
 
 export const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 
-/** How a screen tells its failure: a top or bottom notice, or the failure dialog. */
-export type Shown = { notice: string } | 'failure dialog';
+/** How a screen tells its failure: a top or bottom notice, or the failure dialog with its own or a given text. */
+export type Shown = { notice: string } | 'failure dialog' | { failureDialog: string };
 
 export interface Flow {
   readonly name: string;
@@ -29,6 +30,10 @@ export interface Flow {
     readonly missing?: Shown;
     /** A refusal with the service's own text; that text in a notice unless given. */
     readonly refused?: Shown;
+    /** A failure that brings no message at all (an HTML page from a proxy). */
+    readonly empty: Shown;
+    /** A picture moderation filtered; the refused-prompt text in a notice unless given. */
+    readonly filtered?: Shown;
   };
 }
 
@@ -42,6 +47,9 @@ export async function pickAndCrop(page: Page, trigger: Locator, photo = 'landsca
 }
 
 const UNEXPECTED = { notice: 'Unexpected error occurred' };
+export const REFUSED_PROMPT =
+  'We are unable to fulfill this request. Please try again by entering another prompt.';
+const FALLBACK = { notice: 'Something went wrong' };
 const MASK_FAILURE = { notice: 'Oops! Something went wrong. Please try again.' };
 
 async function openMask(page: Page, prompt: (page: Page) => Promise<void>): Promise<Locator> {
@@ -60,7 +68,7 @@ async function openMask(page: Page, prompt: (page: Page) => Promise<void>): Prom
 export const flows: readonly Flow[] = [
   {
     name: 'text to image',
-    path: '/v1/generation/stable-diffusion-v1-6/text-to-image',
+    path: `/v1/generation/${DEFAULT_V1_ENGINE}/text-to-image`,
     open: async (page) => {
       await openFrame(page);
       const home = page.getByRole('region', { name: 'Home' });
@@ -72,6 +80,7 @@ export const flows: readonly Flow[] = [
       missing: { notice: 'No image found' },
       undecodable: { notice: 'No image found' },
       refused: { notice: 'Oops! Something went wrong' },
+      empty: { notice: 'Oops! Something went wrong' },
     },
   },
   {
@@ -83,18 +92,24 @@ export const flows: readonly Flow[] = [
       await expect(page.getByRole('heading', { name: 'Text to Image +' })).toBeVisible();
       return page.getByRole('button', { name: 'Generate', exact: true }).last();
     },
-    shows: { unexpected: UNEXPECTED, undecodable: { notice: 'Something went wrong' } },
+    shows: { unexpected: UNEXPECTED, undecodable: FALLBACK, empty: FALLBACK },
   },
   {
     name: 'preset effect',
-    path: '/v1/generation/stable-diffusion-v1-6/image-to-image',
+    path: `/v1/generation/${DEFAULT_V1_ENGINE}/image-to-image`,
     open: async (page) => {
       await openFrame(page, '/master/quick-generate');
       const tile = page.getByRole('list', { name: 'Marvel' }).getByRole('button', { name: 'HULK & HUMAN' });
       await pickAndCrop(page, tile);
       return page.getByRole('dialog', { name: 'Hulk & Human' }).getByRole('button', { name: 'Generate' });
     },
-    shows: { unexpected: 'failure dialog', undecodable: 'failure dialog', refused: 'failure dialog' },
+    shows: {
+      unexpected: 'failure dialog',
+      undecodable: 'failure dialog',
+      refused: 'failure dialog',
+      empty: 'failure dialog',
+      filtered: { failureDialog: REFUSED_PROMPT },
+    },
   },
   {
     name: 'SD3 effect',
@@ -109,7 +124,7 @@ export const flows: readonly Flow[] = [
       await pickAndCrop(page, sheet.getByRole('button', { name: 'Select Photo' }).last());
       return sheet.getByRole('button', { name: 'Generate' });
     },
-    shows: { unexpected: UNEXPECTED, undecodable: { notice: 'Something went wrong' } },
+    shows: { unexpected: UNEXPECTED, undecodable: FALLBACK, empty: FALLBACK },
   },
   {
     name: 'inpaint',
@@ -118,13 +133,13 @@ export const flows: readonly Flow[] = [
       openMask(page, (page) =>
         page.getByRole('textbox', { name: 'The change you want to make....' }).fill('a red knitted hat'),
       ),
-    shows: { unexpected: MASK_FAILURE, undecodable: UNEXPECTED, refused: MASK_FAILURE },
+    shows: { unexpected: MASK_FAILURE, undecodable: UNEXPECTED, refused: MASK_FAILURE, empty: MASK_FAILURE },
   },
   {
     name: 'erase',
     path: '/v2beta/stable-image/edit/erase',
     open: (page) => openMask(page, (page) => page.getByRole('button', { name: 'Delete Object' }).click()),
-    shows: { unexpected: MASK_FAILURE, undecodable: UNEXPECTED, refused: MASK_FAILURE },
+    shows: { unexpected: MASK_FAILURE, undecodable: UNEXPECTED, refused: MASK_FAILURE, empty: MASK_FAILURE },
   },
   {
     name: 'sketch',
@@ -140,7 +155,7 @@ export const flows: readonly Flow[] = [
       await page.getByRole('textbox', { name: 'Tell us what you drew, help us?' }).fill('a mountain hut');
       return page.getByRole('button', { name: 'Generate' });
     },
-    shows: { unexpected: UNEXPECTED, undecodable: UNEXPECTED },
+    shows: { unexpected: UNEXPECTED, undecodable: UNEXPECTED, empty: FALLBACK },
   },
   {
     name: 'outpaint',
@@ -154,7 +169,11 @@ export const flows: readonly Flow[] = [
         .getByRole('dialog', { name: 'Choose how to expand' })
         .getByRole('button', { name: 'Generate' });
     },
-    shows: { unexpected: UNEXPECTED, undecodable: UNEXPECTED },
+    shows: {
+      unexpected: UNEXPECTED,
+      undecodable: UNEXPECTED,
+      empty: { notice: 'Oops Something went wrong.' },
+    },
   },
   {
     name: 'background removal',
@@ -164,7 +183,7 @@ export const flows: readonly Flow[] = [
       await pickAndCrop(page, page.getByRole('button', { name: 'Select Photo' }), 'portrait.jpg');
       return page.getByRole('button', { name: 'Remove', exact: true });
     },
-    shows: { unexpected: UNEXPECTED, undecodable: UNEXPECTED },
+    shows: { unexpected: UNEXPECTED, undecodable: UNEXPECTED, empty: FALLBACK },
   },
 ];
 
@@ -212,9 +231,11 @@ export async function sendAndWait(page: Page, send: Locator, path: string): Prom
 
 /** Checks that the failure is shown as `shown` and dismisses what must be dismissed. */
 export async function expectShown(page: Page, shown: Shown): Promise<void> {
-  if (shown === 'failure dialog') {
+  if (shown === 'failure dialog' || 'failureDialog' in shown) {
     const fail = page.getByRole('dialog', { name: 'OOPS!' });
-    await expect(fail).toContainText('Sorry, something went wrong.');
+    await expect(fail).toContainText(
+      shown === 'failure dialog' ? 'Sorry, something went wrong.' : shown.failureDialog,
+    );
     await fail.getByRole('button', { name: 'OK' }).click();
     await expect(fail).toHaveCount(0);
     return;

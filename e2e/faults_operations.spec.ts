@@ -7,6 +7,7 @@ import {
   faults,
   fixture,
   flows,
+  REFUSED_PROMPT,
   sendAndWait,
   type Flow,
   type Shown,
@@ -66,6 +67,22 @@ const fastFaults: readonly FastFault[] = [
     shown: (flow: Flow) => flow.shows.undecodable,
   })),
   {
+    name: 'a picture filtered by moderation',
+    fault: (path) => ({ path, finishReason: 'CONTENT_FILTERED' }),
+    shown: (flow) => flow.shows.filtered ?? { notice: REFUSED_PROMPT },
+  },
+  {
+    name: 'an HTML 413 page from a proxy',
+    fault: (path) => ({
+      path,
+      status: 413,
+      body: '<html><body><h1>413 Request Entity Too Large</h1></body></html>',
+      contentType: 'text/html',
+    }),
+    shown: (flow) => flow.shows.empty,
+    consoleError: /status of 413/,
+  },
+  {
     name: 'a 400 refusal',
     fault: (path) => ({
       path,
@@ -98,6 +115,7 @@ for (const flow of flows) {
         await expectShown(page, fast.shown(flow));
         await expect(page.getByRole('alertdialog')).toHaveCount(0);
         await expect(page.getByRole('img', { name: 'Generated image' })).toHaveCount(0);
+        await expect(page.getByText('Image saved to gallery')).toHaveCount(0);
         expect(await faults.hits(flow.path)).toBe(1);
         expect(downloads).toBe(0);
 

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, openFrame, test } from './support/fixture';
 import { holdAnswers } from './support/held_answers';
+import { DEFAULT_V1_ENGINE } from '../src/config/v1_engine';
 
-const TEXT_TO_IMAGE = '/v1/generation/stable-diffusion-v1-6/text-to-image';
+const TEXT_TO_IMAGE = `/v1/generation/${DEFAULT_V1_ENGINE}/text-to-image`;
 
 /** Counts the standard text-to-image requests the page sends from now on. */
 function countRequests(page: Page): () => number {
@@ -53,6 +54,8 @@ test('a prompt becomes a picture that is saved to the gallery at once', async ({
 
   await generate.click();
   await expect(page.getByRole('alertdialog', { name: 'Loading' })).toContainText('Wait about 10 seconds');
+  // On the SDXL engine (the path), at a size it draws.
+  expect((await answer.request).postDataJSON()).toMatchObject({ width: 1024, height: 1024, steps: 40 });
   answer.release();
 
   await expect(page).toHaveURL(/\/download-image-route$/);

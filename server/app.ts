@@ -1,9 +1,9 @@
 import type { HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import sharp from 'sharp';
 import { contentRoutes } from './content/content_routes';
 import { admission } from './http/admission';
+import { bodyGate } from './http/body_gate';
 import { ApiError, errorBody, familyOf } from './http/api_error';
 import { appCors } from './http/app_cors';
 import { faultControl, faultMiddleware, FaultScript } from './http/faults';
@@ -21,6 +21,7 @@ import { GenerationJobs } from './ops/generation_jobs';
 import type { Operation, OperationSettings } from './ops/operation';
 import { sd3 } from './ops/sd3';
 import { resultOperation, upscaleCreativeOperation, upscaleFastOperation } from './ops/upscale_ops';
+import { SERVED_ENGINES } from './ops/v1_engines';
 import { v1ImageToImage, v1TextToImage } from './ops/v1_generation';
 
 export interface AppOptions extends OperationSettings {
@@ -33,6 +34,8 @@ export interface AppOptions extends OperationSettings {
   readonly maxWaitMs: number;
   /** The least time an asynchronous job takes before its result can be fetched. */
   readonly jobMinimumMs: number;
+  /** Longest a request's body may take to arrive. */
+  readonly bodyTimeoutMs: number;
 }
 
 /** Results are kept for a day, as the service keeps them. */
@@ -40,8 +43,8 @@ const JOB_KEEP_MS = 24 * 60 * 60 * 1000;
 const JOBS_KEPT = 20;
 
 const OPERATIONS: Record<string, Operation> = {
-  '/v1/generation/stable-diffusion-v1-6/text-to-image': v1TextToImage,
-  '/v1/generation/stable-diffusion-v1-6/image-to-image': v1ImageToImage,
+  '/v1/generation/:engine/text-to-image': v1TextToImage,
+  '/v1/generation/:engine/image-to-image': v1ImageToImage,
   '/v2beta/stable-image/generate/sd3': sd3,
   '/v2beta/stable-image/control/sketch': sketch,
   '/v2beta/stable-image/edit/inpaint': inpaintOperation,
@@ -53,14 +56,9 @@ const OPERATIONS: Record<string, Operation> = {
   '/v2beta/stable-image/upscale/fast': upscaleFastOperation,
 };
 
-const MAX_BODY = 10 * 1024 * 1024;
-
 function apiFailure(c: Context, error: ApiError): Response {
   return c.json(errorBody(familyOf(c.req.path), error), error.status as 400, error.headers);
 }
-
-const tooLarge = (c: Context) =>
-  apiFailure(c, new ApiError(413, 'payload_too_large', 'body: payloads cannot be larger than 10MiB in size'));
 
 export function createApp(options: AppOptions): Hono<{ Bindings: HttpBindings }> {
   // Every picture is made once and answered, so sharp's cache of recent operations only holds
@@ -96,17 +94,15 @@ export function createApp(options: AppOptions): Hono<{ Bindings: HttpBindings }>
   for (const [path, operation] of Object.entries(operations)) {
     app.post(
       path,
-      async (c, next) => {
-        checkKey(c.req.header('authorization'), options.key);
-        // A declared size is refused before the queue; a chunked body is counted as it is read.
-        if (Number(c.req.header('content-length')) > MAX_BODY) return tooLarge(c);
-        await next();
-      },
-      admission(queue, { maxWaitMs: options.maxWaitMs, maxBody: MAX_BODY }),
-      bodyLimit({ maxSize: MAX_BODY, onError: tooLarge }),
+      bodyGate(options.key, options.bodyTimeoutMs, apiFailure),
+      admission(queue, { maxWaitMs: options.maxWaitMs }),
       (c) => operation(c, options),
     );
   }
+  app.get('/v1/engines/list', (c) => {
+    checkKey(c.req.header('authorization'), options.key);
+    return c.json(SERVED_ENGINES);
+  });
   app.route('/content', contentRoutes());
   app.notFound((c) =>
     c.req.path.startsWith('/v1/') || c.req.path.startsWith('/v2beta/')

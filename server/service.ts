@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { LOCAL_SERVICE_DEV_KEY } from '../src/config/local_service_defaults';
 import { createApp } from './app';
+import { BODY_TIMEOUT_MS } from './http/body_intake';
 import { DEFAULT_MAX_FIELDS } from './http/form_fields';
 import { DEFAULT_BLOCKED_WORDS } from './http/moderation';
 import { defaultConcurrency, MAX_WAIT_MS, QUEUE_PER_JOB } from './http/work_queue';
@@ -22,6 +23,8 @@ export interface ImageServiceOptions {
   readonly maxFields?: number;
   /** The least time an asynchronous job (the creative upscale) takes. */
   readonly jobMinimumMs?: number;
+  /** Longest a request's body may take to arrive before it is refused with 408. */
+  readonly bodyTimeoutMs?: number;
 }
 
 /** Long enough that a caller sees the job in progress at least once, as it would at the service. */
@@ -46,6 +49,7 @@ export function startImageService(options: ImageServiceOptions = {}): Promise<Ru
     maxWaitMs: options.maxWaitMs ?? MAX_WAIT_MS,
     maxFields: options.maxFields ?? DEFAULT_MAX_FIELDS,
     jobMinimumMs: options.jobMinimumMs ?? DEFAULT_JOB_MINIMUM_MS,
+    bodyTimeoutMs: options.bodyTimeoutMs ?? BODY_TIMEOUT_MS,
   });
   return listen(app.fetch, options.port ?? DEFAULT_PORT, '127.0.0.1');
 }

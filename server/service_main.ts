@@ -35,7 +35,7 @@ function count(name: 'concurrency' | 'queue' | 'job-seconds', min: number): numb
 
 const seconds = (value: number | undefined) => (value === undefined ? undefined : value * 1000);
 
-const service = await startImageService({
+const starting = startImageService({
   port,
   key: values.key,
   faults: values.faults,
@@ -48,10 +48,11 @@ const service = await startImageService({
   process.exit(1);
 });
 
-console.log(service.url);
-
+// In place before the address is printed: a signal sent as soon as it shows must find them.
 const stop = () => {
-  service.close().finally(() => process.exit(0));
+  void starting.then((service) => service.close()).finally(() => process.exit(0));
 };
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);
+
+console.log((await starting).url);

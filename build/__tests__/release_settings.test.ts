@@ -99,7 +99,7 @@ describe('bundledSettingsProblems', () => {
     expect(bundledSettingsProblems({ VITE_STORE_LINKS: 'x', VITE_STABILITY_V1_ENGINE: '../v2beta' })).toEqual(
       [
         'VITE_STORE_LINKS would reach the bundle but is not a setting of the app; rename it.',
-        'VITE_STABILITY_V1_ENGINE must be an engine id such as "stable-diffusion-v1-6", not "../v2beta".',
+        'VITE_STABILITY_V1_ENGINE must be an engine id such as "stable-diffusion-xl-1024-v1-0", not "../v2beta".',
       ],
     );
   });

@@ -14,8 +14,8 @@ export interface SoakRequest {
 }
 
 const BOUNDARY = 'glimmora-soak-boundary';
-const V1_TEXT = 'v1/generation/stable-diffusion-v1-6/text-to-image';
-const V1_IMAGE = 'v1/generation/stable-diffusion-v1-6/image-to-image';
+const V1_TEXT = 'v1/generation/stable-diffusion-xl-1024-v1-0/text-to-image';
+const V1_IMAGE = 'v1/generation/stable-diffusion-xl-1024-v1-0/image-to-image';
 const INPAINT = 'v2beta/stable-image/edit/inpaint';
 
 type Field = string | { readonly bytes: Uint8Array };
@@ -49,7 +49,7 @@ async function mask(side: number): Promise<Uint8Array> {
  * largest pictures the edit operations take.
  */
 export async function heavyRequests(): Promise<SoakRequest[]> {
-  const [big, medium, bigMask] = await Promise.all([photo(3072, 'jpeg'), photo(1536, 'jpeg'), mask(3072)]);
+  const [big, square, bigMask] = await Promise.all([photo(3072, 'jpeg'), photo(1024, 'jpeg'), mask(3072)]);
   const form = (path: string, label: string, fields: [string, Field][]): SoakRequest => ({
     label,
     method: 'POST',
@@ -60,25 +60,26 @@ export async function heavyRequests(): Promise<SoakRequest[]> {
   });
   const textToImage = {
     text_prompts: [{ text: 'a lighthouse on a cliff at dusk', weight: 1 }],
-    width: 1536,
-    height: 1536,
+    // SDXL's largest size by pixels.
+    width: 1024,
+    height: 1024,
     samples: 10,
     steps: 50,
   };
   return [
     {
-      label: 'v1 text to image 1536², 10 samples',
+      label: 'v1 text to image 1024², 10 samples',
       method: 'POST',
       path: V1_TEXT,
       headers: { 'content-type': 'application/json' },
       body: new Uint8Array(Buffer.from(JSON.stringify(textToImage))),
       signed: true,
     },
-    form(V1_IMAGE, 'v1 image to image 1536², 10 samples', [
+    form(V1_IMAGE, 'v1 image to image 1024², 10 samples', [
       ['text_prompts[0][text]', 'an oil painting'],
       ['samples', '10'],
       ['image_strength', '0.35'],
-      ['init_image', { bytes: medium }],
+      ['init_image', { bytes: square }],
     ]),
     form(INPAINT, 'inpaint 3072²', [
       ['prompt', 'a red balloon'],

@@ -24,9 +24,7 @@ describe('fault script', () => {
       expect(await response.json()).toEqual({ name: 'overloaded' });
     }
     expect((await sd3()).status).toBe(200);
-    expect((await call(base(), V1_TEXT, { ...TEXT_TO_IMAGE_BODY, width: 320, height: 320 })).status).toBe(
-      200,
-    );
+    expect((await call(base(), V1_TEXT, TEXT_TO_IMAGE_BODY)).status).toBe(200);
     const report = (await (await control('GET')).json()) as {
       pending: unknown[];
       hits: Record<string, number>;
@@ -95,6 +93,26 @@ describe('fault script', () => {
     expect(waited).toBe('still waiting');
     abort.abort();
     await expect(next).rejects.toThrow();
+  });
+
+  it('serves a picture marked as filtered wherever the answer carries its finish reason', async () => {
+    await control('DELETE');
+    const filtered = { finishReason: 'CONTENT_FILTERED' };
+    await control('POST', [
+      { path: `/${V1_TEXT}`, ...filtered },
+      { path: PATH, times: 2, ...filtered },
+    ]);
+    const v1 = (await (await call(base(), V1_TEXT, TEXT_TO_IMAGE_BODY)).json()) as {
+      artifacts: { base64: string; finishReason: string }[];
+    };
+    expect(v1.artifacts.map((a) => a.finishReason)).toEqual(['CONTENT_FILTERED']);
+    expect(v1.artifacts[0].base64.length).toBeGreaterThan(100);
+    const json = await sd3();
+    expect(json.headers.get('content-type')).toBe('application/json; type=image/png');
+    expect(await json.json()).toMatchObject({ finish_reason: 'CONTENT_FILTERED', image: expect.any(String) });
+    const bytes = await call(base(), SD3, form({ prompt: 'a fox' }), { accept: 'image/*' });
+    expect([bytes.status, bytes.headers.get('finish-reason')]).toEqual([200, 'CONTENT_FILTERED']);
+    expect(((await (await sd3()).json()) as { finish_reason: string }).finish_reason).toBe('SUCCESS');
   });
 
   it('clears the queue on DELETE and refuses a malformed fault', async () => {

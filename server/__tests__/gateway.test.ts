@@ -17,7 +17,6 @@ import {
 
 const REAL_KEY = 'sk-GatewayHeldKey0123456789abcdefghijklmnopqrstuvwxyzAB';
 const TOKENS = ['app-token-one-7f3a9c2e41', 'app-token-two-b81d5e6f09'];
-const SMALL_TEXT_BODY = { ...TEXT_TO_IMAGE_BODY, width: 320, height: 320 };
 
 let upstream: RunningImageService;
 let gateway: RunningImageService;
@@ -65,12 +64,12 @@ const upstreamHits = async (): Promise<Record<string, number>> =>
 
 describe('forwarding to the image service', () => {
   it('sends the server key upstream, where the app token alone is refused', async () => {
-    const through = await viaGateway(V1_TEXT, SMALL_TEXT_BODY);
+    const through = await viaGateway(V1_TEXT, TEXT_TO_IMAGE_BODY);
     expect(through.status).toBe(200);
     const { artifacts } = (await through.json()) as { artifacts: { base64: string }[] };
     expect(artifacts[0].base64.length).toBeGreaterThan(100);
 
-    const direct = await call(upstream.url, V1_TEXT, SMALL_TEXT_BODY, { key: TOKENS[1] });
+    const direct = await call(upstream.url, V1_TEXT, TEXT_TO_IMAGE_BODY, { key: TOKENS[1] });
     expect(direct.status).toBe(401);
   });
 
@@ -229,7 +228,7 @@ describe('refusals', () => {
   });
 
   it('answers 401 on a v1 path in the v1 error shape', async () => {
-    const answer = await viaGateway(V1_TEXT, SMALL_TEXT_BODY, 'wrong');
+    const answer = await viaGateway(V1_TEXT, TEXT_TO_IMAGE_BODY, 'wrong');
     expect(answer.status).toBe(401);
     expect(await answer.json()).toMatchObject({ name: 'unauthorized', message: expect.any(String) });
   });

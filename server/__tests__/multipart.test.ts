@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseMultipart } from '../http/multipart';
-import { KEY, picture, serviceForThisFile } from './service_fixture';
+import { parseForm } from '../http/form_stream';
+import { KEY, picture, serviceForThisFile, V1_IMAGE } from './service_fixture';
 
 function rawForm(boundary: string, parts: { head: string; body: Buffer }[]): Buffer {
   const chunks: Buffer[] = [];
@@ -14,7 +14,7 @@ function rawForm(boundary: string, parts: { head: string; body: Buffer }[]): Buf
 describe('multipart reader', () => {
   it('keeps the bytes of a binary part that has no file name', async () => {
     const png = await picture(64, 64);
-    const form = parseMultipart(
+    const form = await parseForm(
       rawForm('b', [
         {
           head: 'content-disposition: form-data; name="init_image"\r\ncontent-type: application/octet-stream',
@@ -22,7 +22,8 @@ describe('multipart reader', () => {
         },
         { head: 'content-disposition: form-data; name="steps"', body: Buffer.from('40') },
       ]),
-      'b',
+      'multipart/form-data; boundary=b',
+      Infinity,
     );
     const [image, steps] = form;
     expect(image).toMatchObject({ name: 'init_image', isFile: true });
@@ -39,8 +40,8 @@ describe('multipart reader', () => {
       'a part without a name',
       rawForm('b', [{ head: 'content-disposition: form-data', body: Buffer.from('x') }]),
     ],
-  ])('refuses %s', (_, body) => {
-    expect(() => parseMultipart(body, 'b')).toThrow();
+  ])('refuses %s', async (_, body) => {
+    await expect(parseForm(body, 'multipart/form-data; boundary=b', Infinity)).rejects.toThrow();
   });
 });
 
@@ -55,10 +56,10 @@ describe('v1 image-to-image over HTTP', () => {
       },
       {
         head: 'content-disposition: form-data; name="init_image"\r\ncontent-type: application/octet-stream',
-        body: await picture(512, 512),
+        body: await picture(1024, 1024),
       },
     ]);
-    const response = await fetch(`${base()}/v1/generation/stable-diffusion-v1-6/image-to-image`, {
+    const response = await fetch(`${base()}/${V1_IMAGE}`, {
       method: 'POST',
       headers: {
         authorization: `Bearer ${KEY}`,

@@ -174,7 +174,7 @@ describe('v1 field checks', () => {
       'invalid_height_or_width',
       'width',
     ],
-    ['height under 320', { ...TEXT_TO_IMAGE_BODY, height: 256 }, 'invalid_height_or_width', 'height'],
+    ['height under 128', { ...TEXT_TO_IMAGE_BODY, height: 64 }, 'invalid_height_or_width', 'height'],
     ['steps above 50', { ...TEXT_TO_IMAGE_BODY, steps: 51 }, 'bad_request', 'steps'],
     ['cfg_scale above 35', { ...TEXT_TO_IMAGE_BODY, cfg_scale: 36 }, 'bad_request', 'cfg_scale'],
     [
@@ -187,6 +187,22 @@ describe('v1 field checks', () => {
   ];
   it.each(cases)('text to image: %s', async (_, body, name, field) => {
     await expectV1Error(await call(base(), V1_TEXT, body), 400, name, field);
+  });
+
+  it.each([
+    ['a size SD 1.6 took', 1024, 576],
+    ['the pair turned round', 1216, 832 + 64],
+    ['the documented default', undefined, undefined],
+  ])('text to image: refuses %s as SDXL does, in its words', async (_, width, height) => {
+    const response = await call(base(), V1_TEXT, { ...TEXT_TO_IMAGE_BODY, width, height });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({
+      name: 'invalid_sdxl_v1_dimensions',
+      message:
+        'for stable-diffusion-xl-1024-v0-9 and stable-diffusion-xl-1024-v1-0 the allowed dimensions are ' +
+        '1024x1024, 1152x896, 1216x832, 1344x768, 1536x640, 640x1536, 768x1344, 832x1216, 896x1152, ' +
+        `but we received ${width ?? 512}x${height ?? 512}`,
+    });
   });
 
   it('refuses several samples as one PNG', async () => {
@@ -209,12 +225,54 @@ describe('v1 field checks', () => {
   });
 
   it('image to image: needs init_image and a prompt, and bounds image_strength', async () => {
-    const photo = await picture(128, 128);
+    const photo = await picture(1024, 1024);
     const prompt = { 'text_prompts[0][text]': 'anime' };
     await expectV1Error(await call(base(), V1_IMAGE, form(prompt)), 400, 'bad_request', 'init_image');
     await expectV1Error(await call(base(), V1_IMAGE, form({ init_image: photo })), 400, 'invalid_prompts');
     const strong = form({ ...prompt, init_image: photo, image_strength: '1.5' });
     await expectV1Error(await call(base(), V1_IMAGE, strong), 400, 'bad_request', 'image_strength');
+  });
+
+  it('image to image: takes an init picture of an SDXL size only', async () => {
+    const prompt = { 'text_prompts[0][text]': 'anime' };
+    const small = form({ ...prompt, init_image: await picture(640, 640) });
+    await expectV1Error(await call(base(), V1_IMAGE, small), 400, 'invalid_sdxl_v1_dimensions', 'for');
+    const wide = form({ ...prompt, init_image: await picture(1344, 768, 'jpeg') });
+    expect((await call(base(), V1_IMAGE, wide)).status).toBe(200);
+  });
+});
+
+describe('v1 engines', () => {
+  it.each([
+    ['the retired SD 1.6', 'stable-diffusion-v1-6', 'text-to-image'],
+    ['the retired SD 1.6', 'stable-diffusion-v1-6', 'image-to-image'],
+    ['an engine never served', 'some-fake-engine', 'text-to-image'],
+  ])('answers 404 not_found for %s on %s, naming it', async (_, engine, operation) => {
+    const body =
+      operation === 'text-to-image' ? TEXT_TO_IMAGE_BODY : form({ init_image: await picture(64, 64) });
+    const response = await call(base(), `v1/generation/${engine}/${operation}`, body);
+    expect(response.status).toBe(404);
+    expect(await response.json()).toEqual({
+      id: expect.any(String),
+      message: `The specified engine (ID ${engine}) was not found.`,
+      name: 'not_found',
+    });
+  });
+
+  it('lists what it serves as a bare array, to a caller with the key', async () => {
+    const list = (key?: string) =>
+      fetch(`${base()}/v1/engines/list`, { headers: key ? { authorization: `Bearer ${key}` } : {} });
+    const served = await list(KEY);
+    expect(served.status).toBe(200);
+    expect(await served.json()).toEqual([
+      {
+        description: 'Stability-AI Stable Diffusion XL v1.0',
+        id: 'stable-diffusion-xl-1024-v1-0',
+        name: 'Stable Diffusion XL v1.0',
+        type: 'PICTURE',
+      },
+    ]);
+    await expectV1Error(await list(), 401, 'unauthorized');
   });
 });
 
@@ -236,7 +294,7 @@ describe('moderation', () => {
         { text: 'gore', weight: -1 },
       ],
     };
-    expect((await call(base(), V1_TEXT, { ...negative, width: 320, height: 320 })).status).toBe(200);
+    expect((await call(base(), V1_TEXT, negative)).status).toBe(200);
   });
 });
 
@@ -263,11 +321,7 @@ describe('bodies the service cannot read', () => {
 
   it('answers 404 in the family form to an unknown operation', async () => {
     await expectV2Error(await call(base(), 'v2beta/stable-image/edit/upscale', form({})), 404, 'not_found');
-    await expectV1Error(
-      await call(base(), 'v1/generation/some-fake-engine/text-to-image', {}),
-      404,
-      'not_found',
-    );
+    await expectV1Error(await call(base(), 'v1/generation/x/upscale', {}), 404, 'not_found');
   });
 
   it('survives a client that hangs up halfway through an upload', async () => {

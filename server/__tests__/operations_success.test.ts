@@ -121,8 +121,8 @@ describe('v1 operations answer with artifacts', () => {
   it('text to image gives one artifact per sample at the asked size', async () => {
     const response = await call(base(), V1_TEXT, {
       ...TEXT_TO_IMAGE_BODY,
-      width: 512,
-      height: 768,
+      width: 832,
+      height: 1216,
       samples: 2,
     });
     expect(response.status).toBe(200);
@@ -133,7 +133,7 @@ describe('v1 operations answer with artifacts', () => {
     expect(artifacts.map((a) => a.finishReason)).toEqual(['SUCCESS', 'SUCCESS']);
     expect(artifacts[0].seed).not.toBe(artifacts[1].seed);
     const first = await decoded(Buffer.from(artifacts[0].base64, 'base64'));
-    expect([first.width, first.height, first.format]).toEqual([512, 768, 'png']);
+    expect([first.width, first.height, first.format]).toEqual([832, 1216, 'png']);
     expect(artifacts[0].base64).not.toBe(artifacts[1].base64);
   });
 
@@ -145,7 +145,7 @@ describe('v1 operations answer with artifacts', () => {
     expect((await decoded(Buffer.from(artifacts[0].base64, 'base64'))).width).toBe(1024);
   });
 
-  it('image to image keeps the photo size, and gives a PNG for accept image/png', async () => {
+  it("image to image keeps the init picture's size, and gives a PNG for accept image/png", async () => {
     const fields = {
       image_strength: '0.50',
       steps: '50',
@@ -155,16 +155,16 @@ describe('v1 operations answer with artifacts', () => {
       'text_prompts[0][text]': 'Turn the image into an anime-style profile photo.. man',
       'text_prompts[0][weight]': '1',
       style_preset: 'anime',
-      init_image: await photo(),
+      init_image: await picture(1216, 832, 'jpeg'),
     };
     const json = await call(base(), V1_IMAGE, form(fields));
     expect(json.status).toBe(200);
     const { artifacts } = (await json.json()) as { artifacts: { base64: string }[] };
-    expect((await decoded(Buffer.from(artifacts[0].base64, 'base64'))).width).toBe(320);
+    expect((await decoded(Buffer.from(artifacts[0].base64, 'base64'))).width).toBe(1216);
 
     const png = await call(base(), V1_IMAGE, form(fields), { accept: 'image/png' });
     expect(png.headers.get('content-type')).toBe('image/png');
     expect(png.headers.get('finish-reason')).toBe('SUCCESS');
-    expect((await decoded(new Uint8Array(await png.arrayBuffer()))).height).toBe(240);
+    expect((await decoded(new Uint8Array(await png.arrayBuffer()))).height).toBe(832);
   });
 });

@@ -40,8 +40,6 @@ describe('pictures follow their inputs', () => {
     const bytes = async (prompt: string, style = 'cinematic') => {
       const body = {
         ...TEXT_TO_IMAGE_BODY,
-        width: 320,
-        height: 320,
         style_preset: style,
         text_prompts: [{ text: prompt, weight: 1 }],
       };

@@ -14,7 +14,7 @@ afterAll(async () => {
   await roomy.close();
 });
 
-/** A v1 image-to-image body with `prompts` prompt fields and a small picture, written by hand. */
+/** A v1 image-to-image body with `prompts` prompt fields and an init picture of the smallest SDXL size, written by hand. */
 async function manyPrompts(prompts: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
   const part = (head: string, body: Buffer | string) =>
@@ -24,7 +24,7 @@ async function manyPrompts(prompts: number): Promise<Buffer> {
       Buffer.from('\r\n'),
     );
   for (let i = 0; i < prompts; i++) part(`name="text_prompts[${i}][text]"`, `prompt ${i}`);
-  part('name="init_image"; filename="p.png"', await picture(64, 64));
+  part('name="init_image"; filename="p.png"', await picture(1024, 1024));
   chunks.push(Buffer.from('--b--\r\n'));
   return Buffer.concat(chunks);
 }

@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, expect } from 'vitest';
+import { DEFAULT_V1_ENGINE } from '../../src/config/v1_engine';
 import { LOCAL_SERVICE_DEV_KEY } from '../../src/config/local_service_defaults';
 import { startImageService, type ImageServiceOptions, type RunningImageService } from '../service';
 
@@ -42,6 +43,7 @@ export interface CallOptions {
   readonly accept?: string;
   readonly key?: string | null;
   readonly headers?: Record<string, string>;
+  readonly signal?: AbortSignal;
 }
 
 export function call(
@@ -59,7 +61,7 @@ export function call(
     payload = JSON.stringify(body);
     headers['content-type'] = 'application/json';
   }
-  return fetch(`${base}/${path}`, { method: 'POST', headers, body: payload });
+  return fetch(`${base}/${path}`, { method: 'POST', headers, body: payload, signal: options.signal });
 }
 
 export async function decoded(bytes: Uint8Array | Buffer) {
@@ -67,8 +69,9 @@ export async function decoded(bytes: Uint8Array | Buffer) {
   return { width: info.width, height: info.height, format: (await sharp(bytes).metadata()).format, data };
 }
 
-export const V1_TEXT = 'v1/generation/stable-diffusion-v1-6/text-to-image';
-export const V1_IMAGE = 'v1/generation/stable-diffusion-v1-6/image-to-image';
+/** The v1 paths on the app's own engine, so a test passes only where the app works. */
+export const V1_TEXT = `v1/generation/${DEFAULT_V1_ENGINE}/text-to-image`;
+export const V1_IMAGE = `v1/generation/${DEFAULT_V1_ENGINE}/image-to-image`;
 export const SD3 = 'v2beta/stable-image/generate/sd3';
 export const SKETCH = 'v2beta/stable-image/control/sketch';
 export const INPAINT = 'v2beta/stable-image/edit/inpaint';

@@ -32,17 +32,31 @@ interface Answer {
 }
 
 /**
- * An SD3 request whose body has not been sent: it holds its place in the queue (or waits for one)
- * until `finish` sends the rest.
+ * An SD3 request whose answer stalls after its first byte: it holds its place, as an answer still
+ * being written does, until `release` hangs up.
  */
-function heldRequest(base: string, path: string) {
-  const boundary = 'held';
-  const req = request(`${base}/${path}`, {
+async function heldPlace(base: string) {
+  await fetch(`${base}/__faults`, {
+    method: 'POST',
+    body: JSON.stringify({ path: `/${SD3}`, stallAfterBytes: 1 }),
+  });
+  const controller = new AbortController();
+  const answer = await call(base, SD3, form({ prompt: 'a cat' }), {
+    accept: 'application/json',
+    signal: controller.signal,
+  });
+  expect(answer.status).toBe(200);
+  return { release: () => controller.abort() };
+}
+
+/** An upload that sends its headers and the first bytes of its body, then nothing until `hangUp`. */
+function slowUpload(base: string) {
+  const req = request(`${base}/${SD3}`, {
     method: 'POST',
     headers: {
       authorization: `Bearer ${KEY}`,
-      accept: 'application/json',
-      'content-type': `multipart/form-data; boundary=${boundary}`,
+      'content-type': 'multipart/form-data; boundary=slow',
+      'content-length': 1000,
     },
   });
   const answer = new Promise<Answer>((resolve, reject) => {
@@ -52,18 +66,8 @@ function heldRequest(base: string, path: string) {
     });
     req.on('error', reject);
   });
-  req.flushHeaders();
-  return {
-    answer,
-    finish: () =>
-      req.end(
-        `--${boundary}\r\ncontent-disposition: form-data; name="prompt"\r\n\r\na cat\r\n--${boundary}--\r\n`,
-      ),
-    hangUp: () => {
-      answer.catch(() => undefined);
-      req.destroy();
-    },
-  };
+  req.write('--slow\r\ncontent-disposition: form-data; name="prompt"\r\n\r\na ');
+  return { answer, hangUp: () => (answer.catch(() => undefined), req.destroy()) };
 }
 
 /** Waits until the service has seen `count` requests on the path, so each is in the queue. */
@@ -82,9 +86,8 @@ const settled = (promise: Promise<unknown>, ms: number) =>
 describe('work queue', () => {
   it('refuses a request beyond the queue with 503 and retry-after in each family form, and serves the rest', async () => {
     const base = await smallService({});
-    const running = heldRequest(base, SD3);
-    await arrived(base, SD3, 1);
-    const waiting = heldRequest(base, SD3);
+    const running = await heldPlace(base);
+    const waiting = call(base, SD3, form({ prompt: 'a fox' }));
     await arrived(base, SD3, 2);
 
     const refused = await call(base, INPAINT, form({ prompt: 'a cat' }), { accept: 'application/json' });
@@ -94,24 +97,21 @@ describe('work queue', () => {
     expect(refusedV1.headers.get('retry-after')).toMatch(/^[1-9]\d*$/);
     await expectV1Error(refusedV1, 503, 'service_unavailable');
 
-    expect(await settled(waiting.answer, 300)).toBe(false);
-    running.finish();
-    waiting.finish();
-    expect((await running.answer).status).toBe(200);
-    expect((await waiting.answer).status).toBe(200);
+    expect(await settled(waiting, 300)).toBe(false);
+    running.release();
+    expect((await waiting).status).toBe(200);
   });
 
   it('gives the place of a caller that hung up while waiting to the next one', async () => {
     // A place kept for the gone caller would leave the next request waiting until refused.
     const base = await smallService({ maxWaitMs: 3000 });
-    const running = heldRequest(base, SD3);
-    await arrived(base, SD3, 1);
-    const leaving = heldRequest(base, SKETCH);
+    const running = await heldPlace(base);
+    const leaving = new AbortController();
+    const left = call(base, SKETCH, form({ prompt: 'a cat' }), { signal: leaving.signal }).catch(() => 0);
     await arrived(base, SKETCH, 1);
-    leaving.hangUp();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    running.finish();
-    expect((await running.answer).status).toBe(200);
+    leaving.abort();
+    await left;
+    running.release();
     expect((await call(base, SD3, form({ prompt: 'a fox' }))).status).toBe(200);
   });
 
@@ -121,27 +121,35 @@ describe('work queue', () => {
       method: 'POST',
       body: JSON.stringify({ path: `/${SD3}`, delayMs: 500 }),
     });
-    const early = heldRequest(base, SD3);
+    const leaving = new AbortController();
+    const early = call(base, SD3, form({ prompt: 'a cat' }), { signal: leaving.signal }).catch(() => 0);
     await arrived(base, SD3, 1);
-    early.hangUp();
+    leaving.abort();
+    await early;
     await new Promise((resolve) => setTimeout(resolve, 800));
     expect((await call(base, SD3, form({ prompt: 'a fox' }))).status).toBe(200);
   });
 
-  it('refuses a request that waited its longest with 503 once its body is in, while the one running goes on', async () => {
+  it('refuses a request that waited its longest with 503, while the one running goes on', async () => {
     const base = await smallService({ maxWaitMs: 200 });
-    const running = heldRequest(base, SD3);
-    await arrived(base, SD3, 1);
-    const waiting = heldRequest(base, SD3);
-    await arrived(base, SD3, 2);
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    waiting.finish();
-    const answer = await waiting.answer;
+    const running = await heldPlace(base);
+    const answer = await call(base, SD3, form({ prompt: 'a fox' }));
     expect(answer.status).toBe(503);
-    expect(Number(answer.retryAfter)).toBeGreaterThanOrEqual(1);
-    expect(await settled(running.answer, 0)).toBe(false);
-    running.finish();
-    expect((await running.answer).status).toBe(200);
+    expect(Number(answer.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
+    running.release();
+    expect((await call(base, SD3, form({ prompt: 'a fox' }))).status).toBe(200);
+  });
+
+  it('gives no place to an upload still arriving, and refuses it with 408 after the body time-out', async () => {
+    // Four uploads at a trickle once held every place, and everyone else met 503.
+    const base = await smallService({ queue: 0, maxWaitMs: 500, bodyTimeoutMs: 1500 });
+    const slow = [slowUpload(base), slowUpload(base)];
+    await arrived(base, SD3, 2);
+    const started = performance.now();
+    expect((await call(base, SD3, form({ prompt: 'a fox' }))).status).toBe(200);
+    console.log(`served beside two trickling uploads in ${(performance.now() - started).toFixed(0)} ms`);
+    for (const upload of slow) expect((await upload.answer).status).toBe(408);
+    slow.forEach((upload) => upload.hangUp());
   });
 
   it('frees every place once the answers are out, so a later burst is served as before', async () => {

@@ -22,6 +22,8 @@ const OPTIONS = {
   'proxy-hops': { type: 'string', default: '0' },
   'address-limit': { type: 'string' },
   'token-limit': { type: 'string' },
+  'upstream-limit': { type: 'string' },
+  'bodies-in-flight-mb': { type: 'string' },
   'daily-budget': { type: 'string' },
   'address-daily-budget': { type: 'string' },
   prices: { type: 'string' },
@@ -112,6 +114,7 @@ export function gatewayOptionsFrom(args: string[], env: NodeJS.ProcessEnv): Gate
   const spend = {
     perAddress: rate('address-limit', values['address-limit']),
     perToken: rate('token-limit', values['token-limit']),
+    upstream: rate('upstream-limit', values['upstream-limit']),
     dailyCredits:
       values['daily-budget'] === undefined ? undefined : number('daily-budget', values['daily-budget']),
     addressDailyCredits:
@@ -130,6 +133,11 @@ export function gatewayOptionsFrom(args: string[], env: NodeJS.ProcessEnv): Gate
     timeoutMs: Math.round(seconds * 1000),
     origins: values.origin ?? [],
     proxyHops: number('proxy-hops', values['proxy-hops'], true),
+    bodyBytesInFlight:
+      values['bodies-in-flight-mb'] === undefined
+        ? undefined
+        : number('bodies-in-flight-mb', values['bodies-in-flight-mb'], true) * 1024 * 1024,
+    metricsToken: env.GLIMMORA_METRICS_TOKEN || undefined,
     spend: Object.fromEntries(Object.entries(spend).filter(([, value]) => value !== undefined)),
     v1: v1(values),
   };

@@ -29,6 +29,10 @@ export interface GatewayOptions {
   readonly v1?: Partial<V1Settings>;
   /** How long a stop waits for requests in flight before it cuts them. */
   readonly drainMs?: number;
+  /** Bytes of request bodies one instance holds at once; past them an upload is refused with 503. */
+  readonly bodyBytesInFlight?: number;
+  /** The bearer token Prometheus scrapes /metrics with; without it there is no /metrics. */
+  readonly metricsToken?: string;
 }
 
 /** The phone's WebView, on Android and on iOS. */
@@ -36,6 +40,8 @@ export const APP_ORIGINS = ['https://localhost', 'capacitor://localhost'];
 
 export const DEFAULT_UPSTREAM_TIMEOUT_MS = 120_000;
 export const DEFAULT_GATEWAY_PORT = 8787;
+/** Room for 25 of the largest bodies, or a hundred photos from a phone: what a small server spares. */
+export const DEFAULT_BODY_BYTES_IN_FLIGHT = 256 * 1024 * 1024;
 
 const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])$/;
 /** Visible ASCII only: a space or line break in a header value would change the request. */
@@ -78,6 +84,18 @@ export function checkSecrets(options: GatewayOptions): void {
         'GLIMMORA_APP_TOKENS: an app token must not be the service key, or the app would hold it',
       );
     }
+  }
+  if (options.metricsToken !== undefined) {
+    if (!HEADER_SAFE.test(options.metricsToken)) {
+      throw new Error('GLIMMORA_METRICS_TOKEN must be one word of visible characters');
+    }
+    if ([options.upstreamKey, ...options.appTokens].includes(options.metricsToken)) {
+      throw new Error('GLIMMORA_METRICS_TOKEN must be a token of its own, neither the key nor an app token');
+    }
+  }
+  const inFlight = options.bodyBytesInFlight ?? DEFAULT_BODY_BYTES_IN_FLIGHT;
+  if (!Number.isInteger(inFlight) || inFlight < 10 * 1024 * 1024) {
+    throw new Error('the bytes in flight must be a whole number of at least 10 MiB, the largest body');
   }
   const timeout = options.timeoutMs ?? DEFAULT_UPSTREAM_TIMEOUT_MS;
   if (!Number.isInteger(timeout) || timeout <= 0)

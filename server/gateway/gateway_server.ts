@@ -49,6 +49,7 @@ export async function startGateway(options: GatewayOptions): Promise<RunningGate
   const log = jsonLog(options.log ?? ((line) => console.log(line)), [
     options.upstreamKey,
     ...options.appTokens,
+    ...(options.metricsToken ? [options.metricsToken] : []),
     ...redisSecrets(options.redisUrl),
   ]);
   const store = await limitStore(options, log);

@@ -12,20 +12,23 @@ try {
   process.exit(2);
 }
 
-const gateway = await startGateway(options).catch((error: unknown) => {
+const starting = startGateway(options).catch((error: unknown) => {
   console.error(`The gateway could not start: ${error instanceof Error ? error.message : error}`);
   process.exit(1);
 });
 
 // A process manager stops the gateway with SIGTERM: it finishes what is in flight first. A second
-// signal does not wait.
+// signal does not wait. In place before the gateway says it listens, so a signal sent as soon as it
+// does finds them.
 const stop = () => {
   process.once('SIGTERM', () => process.exit(1));
   process.once('SIGINT', () => process.exit(1));
-  gateway.close().then(
-    () => process.exit(0),
-    () => process.exit(1),
-  );
+  starting
+    .then((gateway) => gateway.close())
+    .then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
 };
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);

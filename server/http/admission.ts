@@ -13,34 +13,14 @@ function busy(seconds: number): ApiError {
 }
 
 /**
- * Reads a refused request's body to its end, keeping none of it: a client that is still sending
- * when the refusal comes, as most are, would otherwise meet a closed connection instead of it.
- */
-async function discard(body: ReadableStream<Uint8Array> | null, max: number): Promise<void> {
-  const reader = body?.getReader();
-  let size = 0;
-  try {
-    for (
-      let chunk = await reader?.read();
-      chunk && !chunk.done && size <= max;
-      chunk = await reader!.read()
-    ) {
-      size += chunk.value.length;
-    }
-  } catch {
-    // The caller has gone: there is nobody left to answer.
-  }
-}
-
-/**
- * A request's body is read and its picture made only once the queue gives it a place, so requests
- * waiting their turn hold no more than their connection. One that has waited `limits.maxWaitMs` is refused
+ * A request takes its place in the queue once its body is in, so a slow upload holds its
+ * connection and never a place another could use. One that has waited `limits.maxWaitMs` is refused
  * too, so a caller hears back in seconds however slow the machine is. The place is freed when the
  * answer has been sent or the caller has gone, so a large answer still being written counts as work.
  */
 export function admission(
   queue: WorkQueue,
-  limits: { readonly maxWaitMs: number; readonly maxBody: number },
+  limits: { readonly maxWaitMs: number },
 ): MiddlewareHandler<{ Bindings: HttpBindings }> {
   return async (c, next) => {
     const closed = new AbortController();
@@ -50,11 +30,7 @@ export function admission(
     else outgoing.once('close', () => closed.abort());
     const place = queue.enter(AbortSignal.any([closed.signal, AbortSignal.timeout(limits.maxWaitMs)]));
     const free = place && (await place);
-    if (!free) {
-      const refusal = busy(queue.retryAfterSeconds());
-      await discard(c.req.raw.body, limits.maxBody);
-      throw refusal;
-    }
+    if (!free) throw busy(queue.retryAfterSeconds());
     if (closed.signal.aborted) free();
     else closed.signal.addEventListener('abort', free, { once: true });
     await next();

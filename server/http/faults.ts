@@ -3,7 +3,7 @@
  * service starts with `faults: true` (`--faults`); only loopback callers may drive it.
  *
  *   POST   /__faults   queue faults: one object or an array of them
- *            { "path": "/v1/generation/stable-diffusion-v1-6/text-to-image",  exact request path
+ *            { "path": "/v1/generation/stable-diffusion-xl-1024-v1-0/text-to-image",  exact request path
  *              "times": 2,            how many following requests on that path it hits (default 1)
  *              "delayMs": 3000,       wait before answering (alone: then serve normally)
  *              "drop": true,          destroy the socket without any response
@@ -12,8 +12,11 @@
  *              "contentType": "...",  default application/json for JSON values, text/plain for text
  *              "repeat": 1000000,     send a text body this many times over (a huge answer)
  *              "truncateBytes": 36,   cut the answer (served or given) to its first bytes: a short body
- *              "stallAfterBytes": 1024 } send the answer's full length in the header, its first bytes,
+ *              "stallAfterBytes": 1024, send the answer's full length in the header, its first bytes,
  *                                     then nothing more until the client gives up (a stalled transfer)
+ *              "finishReason": "CONTENT_FILTERED" } serve, then give the answer this finish reason
+ *                                     wherever it carries one (artifacts, "finish_reason", the
+ *                                     finish-reason header): a picture moderation filtered
  *          A success with a broken body is { "status": 200, "body": "not base64!" , ... }.
  *   GET    /__faults   { "pending": [...], "hits": { "<path>": <requests seen> } }
  *   DELETE /__faults   clear the queue and the hit counts
@@ -35,6 +38,7 @@ export interface Fault {
   readonly repeat?: number;
   readonly truncateBytes?: number;
   readonly stallAfterBytes?: number;
+  readonly finishReason?: string;
 }
 
 const MAX_BODY_BYTES = 256 * 1024 * 1024;
@@ -82,6 +86,8 @@ export function parseFault(input: unknown): Fault {
   if (raw.drop !== undefined && typeof raw.drop !== 'boolean') throw new Error('drop must be true or false');
   if (raw.contentType !== undefined && typeof raw.contentType !== 'string')
     throw new Error('contentType must be text');
+  if (raw.finishReason !== undefined && typeof raw.finishReason !== 'string')
+    throw new Error('finishReason must be text');
   const fault: Fault = {
     path: raw.path,
     times: int('times', 1, 10_000) ?? 1,
@@ -93,6 +99,7 @@ export function parseFault(input: unknown): Fault {
     repeat: int('repeat', 1, MAX_BODY_BYTES),
     truncateBytes: int('truncateBytes', 0, MAX_BODY_BYTES),
     stallAfterBytes: int('stallAfterBytes', 0, MAX_BODY_BYTES),
+    finishReason: raw.finishReason as string | undefined,
   };
   if (fault.repeat !== undefined && bodyText(fault).length * fault.repeat > MAX_BODY_BYTES) {
     throw new Error('the repeated body would be larger than 256 MiB');
@@ -133,6 +140,20 @@ function partialAnswer(
   return new Response(stream, { status: answer.status, headers });
 }
 
+/** The served answer with `reason` as its finish reason, wherever it carries one. */
+async function withFinishReason(answer: Response, reason: string): Promise<Response> {
+  const headers = new Headers(answer.headers);
+  if (headers.has('finish-reason')) headers.set('finish-reason', reason);
+  if (!/^application\/json\b/.test(headers.get('content-type') ?? '')) {
+    return new Response(answer.body, { status: answer.status, headers });
+  }
+  const body = (await answer.json()) as { artifacts?: { finishReason?: string }[]; finish_reason?: string };
+  if (body.artifacts) body.artifacts.forEach((artifact) => (artifact.finishReason = reason));
+  else body.finish_reason = reason;
+  headers.delete('content-length');
+  return new Response(JSON.stringify(body), { status: answer.status, headers });
+}
+
 /** Cuts or stalls the answer as the fault asks; any other answer passes unchanged. */
 async function shaped(answer: Response, fault: Fault): Promise<Response> {
   const cut = fault.stallAfterBytes ?? fault.truncateBytes;
@@ -154,7 +175,14 @@ export function faultMiddleware(script: FaultScript): MiddlewareHandler<{ Bindin
     }
     if (fault.status === undefined) {
       await next();
-      c.res = await shaped(c.res, fault);
+      if (!fault.finishReason) {
+        c.res = await shaped(c.res, fault);
+        return;
+      }
+      const marked = await withFinishReason(c.res, fault.finishReason);
+      // Hono lays the headers of the answer it holds over a new one: let go of it first.
+      c.res = undefined;
+      c.res = await shaped(marked, fault);
       return;
     }
     const text = bodyText(fault).repeat(fault.repeat ?? 1);

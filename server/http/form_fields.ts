@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { badRequest } from './api_error';
-import { boundaryOf, parseMultipart, TooManyFields, type Part } from './multipart';
+import { isMultipart, parseForm, TooManyFields, type Part } from './form_stream';
 
 /** How many parts one request may hold: the app sends fewer than ten. */
 export const DEFAULT_MAX_FIELDS = 1000;
@@ -11,13 +11,12 @@ export class FormFields {
 
   static async read(c: Context, maxFields: number): Promise<FormFields> {
     const type = c.req.header('content-type') ?? '';
-    const boundary = boundaryOf(type);
-    if (!/^multipart\/form-data\s*;/i.test(type) || boundary === undefined) {
+    if (!isMultipart(type) || !/boundary=/i.test(type)) {
       throw badRequest('content-type: must be multipart/form-data');
     }
     let parts: Part[];
     try {
-      parts = parseMultipart(Buffer.from(await c.req.arrayBuffer()), boundary, maxFields);
+      parts = await parseForm(Buffer.from(await c.req.arrayBuffer()), type, maxFields);
     } catch (error) {
       if (error instanceof TooManyFields) throw badRequest(`body: must have at most ${maxFields} fields`);
       throw badRequest('body: could not be parsed as multipart/form-data');

@@ -9,6 +9,7 @@ import { styleTransform } from '../picture/edits';
 import { renderPromptPicture } from '../picture/prompt_picture';
 import type { RawImage } from '../picture/raw_image';
 import { pictureSeed, type Operation } from './operation';
+import { checkSdxlSize, servedEngine } from './v1_engines';
 
 const SAMPLERS = [
   'DDIM',
@@ -95,19 +96,25 @@ function jsonPrompts(value: unknown): TextPrompt[] {
   });
 }
 
+// The documented default, 512, is no size SDXL draws: a body without both sides is refused.
 function side(name: string, value: unknown): number {
   const size = numberRule(name, value, { min: 0, max: 1e6, integer: true }) ?? 512;
-  if (size < 320 || size > 1536 || size % 64 !== 0) {
-    throw badRequest(`${name}: must be a multiple of 64 between 320 and 1536`, 'invalid_height_or_width');
+  if (size < 128 || size % 64 !== 0) {
+    throw badRequest(`${name}: must be a multiple of 64, at least 128`, 'invalid_height_or_width');
   }
   return size;
 }
 
+/** The engine comes first: a path naming one the service does not serve is 404 whatever the body. */
+const engineOf = (c: Context) => servedEngine(c.req.param('engine') ?? '');
+
 export const v1TextToImage: Operation = async (c, settings) => {
+  engineOf(c);
   const body = await readJson(c);
   const prompts = jsonPrompts(body.text_prompts);
   const width = side('width', body.width);
   const height = side('height', body.height);
+  checkSdxlSize(width, height);
   const common = commonSettings((name) => body[name]);
   if (body.extras !== undefined && (typeof body.extras !== 'object' || body.extras === null)) {
     throw badRequest('extras: must be an object');
@@ -138,6 +145,7 @@ function formPrompts(fields: FormFields): TextPrompt[] {
 }
 
 export const v1ImageToImage: Operation = async (c, settings) => {
+  engineOf(c);
   const fields = await FormFields.read(c, settings.maxFields);
   const prompts = formPrompts(fields);
   const common = commonSettings((name) => fields.text(name));
@@ -155,6 +163,7 @@ export const v1ImageToImage: Operation = async (c, settings) => {
   const photo: RawImage = await readInputImage('init_image', fields.file('init_image'), {
     maxPixels: 9_437_184,
   });
+  checkSdxlSize(photo.width, photo.height);
   // image_strength is how much of the photo survives; a step schedule says how much is redrawn.
   const amount = mode === 'STEP_SCHEDULE' ? (scheduleStart ?? 0.65) : 1 - strength;
   const base = pictureSeed(common.seed, promptKey(prompts), common.stylePreset ?? '', photo.data);

@@ -4,9 +4,7 @@
  * full name, so the build writes in these values alone.
  */
 import { LOCAL_SERVICE_DEV_KEY, LOCAL_SERVICE_URL } from './local_service_defaults';
-
-/** The v1 generation engine of text to image and the preset effects, until a setting names another. */
-export const DEFAULT_V1_ENGINE = 'stable-diffusion-v1-6';
+import { DEFAULT_V1_ENGINE } from './v1_engine';
 
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;

@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { boundaryOf, parseMultipart } from '../../http/multipart';
+import { isMultipart, parseForm } from '../../http/form_stream';
 
 /** A 1 x 1 PNG: what every operation of this upstream makes. */
 export const PICTURE = Buffer.from(
@@ -71,10 +71,11 @@ export async function contractUpstream(key: string) {
   const server = createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
+    request.on('end', async () => {
       const path = (request.url ?? '').slice(1);
       const body = Buffer.concat(chunks);
-      const entry: Seen = { path, headers: request.headers, body, fields: formFields(request.headers, body) };
+      const fields = await formFields(request.headers, body);
+      const entry: Seen = { path, headers: request.headers, body, fields };
       seen.push(entry);
       const v1 = path.startsWith('v1/');
       try {
@@ -105,13 +106,14 @@ export async function contractUpstream(key: string) {
   };
 }
 
-function formFields(headers: IncomingHttpHeaders, body: Buffer): Record<string, string | Buffer> | undefined {
-  const boundary = /^multipart\/form-data/.test(headers['content-type'] ?? '')
-    ? boundaryOf(headers['content-type'] ?? '')
-    : undefined;
-  if (boundary === undefined) return undefined;
+async function formFields(
+  headers: IncomingHttpHeaders,
+  body: Buffer,
+): Promise<Record<string, string | Buffer> | undefined> {
+  const type = headers['content-type'] ?? '';
+  if (!isMultipart(type)) return undefined;
   const fields: Record<string, string | Buffer> = {};
-  for (const part of parseMultipart(body, boundary))
+  for (const part of await parseForm(body, type, Infinity))
     fields[part.name] = part.isFile ? part.body : part.body.toString('utf8');
   return fields;
 }

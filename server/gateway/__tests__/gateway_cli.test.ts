@@ -160,6 +160,37 @@ describe('npm run gateway', () => {
   });
 });
 
+describe('npm run service', () => {
+  it.each([
+    ['the local service', [], /^(http:\/\/127\.0\.0\.1:\d+)$/m],
+    ['the gateway', ['--gateway'], /"listening","url":"(http:\/\/127\.0\.0\.1:\d+)"/],
+  ])('stops %s on SIGTERM to npm', async (_, mode: string[], listening) => {
+    const args = mode.length > 0 ? [...mode, '--upstream', upstream.url] : [];
+    const child = spawn('npm', ['run', '--silent', 'service', '--', '--port', '0', ...args], {
+      cwd: ROOT,
+      env: { PATH: process.env.PATH ?? '', ...env },
+    });
+    let output = '';
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const url = await new Promise<string>((resolve) =>
+      child.stdout.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        const found = listening.exec(output)?.[1];
+        if (found) resolve(found);
+      }),
+    );
+    const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+    child.kill('SIGTERM');
+    expect(await exited).toBe(0);
+    // npm has gone, and the server with it.
+    const after = await fetch(`${url}/healthz`).then(
+      (answer) => answer.status,
+      (error: Error) => String((error.cause as { code?: string })?.code),
+    );
+    expect(after).toBe('ECONNREFUSED');
+  });
+});
+
 describe('npm run service -- --gateway', () => {
   it('starts the same gateway: it forwards with the key from its environment, logs JSON and prints no secret', async () => {
     const seen: number[] = [];
@@ -225,7 +256,15 @@ describe('a production install', () => {
     expect(files.filter((file) => !/^server\/(gateway|http)\//.test(file))).toEqual([]);
     expect(files).not.toContain('server/http/image_input.ts');
     expect([...packages].filter((name) => !(name in dependencies))).toEqual([]);
-    expect([...packages].sort()).toEqual(['@hono/node-server', 'hono', 'ipaddr.js', 'lru-cache', 'redis']);
+    expect([...packages].sort()).toEqual([
+      '@fastify/busboy',
+      '@hono/node-server',
+      'hono',
+      'ipaddr.js',
+      'lru-cache',
+      'prom-client',
+      'redis',
+    ]);
     expect(JSON.parse(readFileSync(`${ROOT}package.json`, 'utf8')).scripts.gateway).toMatch(
       /^exec node --import tsx /,
     );

@@ -65,9 +65,9 @@ describe('the rate limits', () => {
       status: 429,
       body: { name: 'rate_limit_exceeded', errors: [expect.any(String)] },
     });
-    // Two a minute: the next one fits half a minute on.
-    expect(third.retryAfter).toBeGreaterThan(25);
-    expect(third.retryAfter).toBeLessThanOrEqual(30);
+    // Two in any minute: the next one fits a minute after the first.
+    expect(third.retryAfter).toBeGreaterThan(55);
+    expect(third.retryAfter).toBeLessThanOrEqual(60);
     const v1 = await refusal(await post(relay, V1_TEXT, '{}', from('203.0.113.7')));
     expect(v1).toMatchObject({
       status: 429,
@@ -99,6 +99,70 @@ describe('the rate limits', () => {
       statuses.push((await post(relay, SD3, prompt(`${address} ${token}`), from(address, token))).status);
     }
     expect(statuses).toEqual([200, 200, 429, 200, 429, 200]);
+  });
+});
+
+/** The most calls that reached the upstream within any `periodMs`. */
+function mostInAnyWindow(times: number[], periodMs: number): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  let most = 0;
+  for (let first = 0, last = 0; last < sorted.length; last++) {
+    while (sorted[last] - sorted[first] >= periodMs) first++;
+    most = Math.max(most, last - first + 1);
+  }
+  return most;
+}
+
+describe('limits that mean "at most N in any S seconds"', () => {
+  it.each(['memory', 'redis'])('hold in %s for one caller sending steadily', async (kind) => {
+    const recorder = await upstream();
+    const redisUrl =
+      kind === 'redis'
+        ? (await startRedis().then((server) => (stops.push(server.stop), server))).url
+        : undefined;
+    const relay = await gateway(
+      recorder.url,
+      { perAddress: { limit: 3, periodMs: 1000 }, perToken: ROOMY },
+      { redisUrl },
+    );
+    const started = Date.now();
+    for (let i = 0; Date.now() - started < 1600; i++) {
+      await post(relay, SD3, prompt(`steady ${i}`), from('198.51.100.77'));
+      await new Promise((resolve) => setTimeout(resolve, 40));
+    }
+    // Seen at the upstream, calls let through a second apart may arrive a little closer.
+    const most = mostInAnyWindow(
+      recorder.seen.map((seen) => seen.at),
+      900,
+    );
+    console.log(`${kind}: "3/1": ${recorder.seen.length} calls in 1.6 s, at most ${most} in any 0.9 s`);
+    // A bucket that refilled as it went once let about twice the limit through in one period.
+    expect(most).toBe(3);
+    expect(recorder.seen.length).toBeGreaterThanOrEqual(4);
+  });
+
+  it("keep the whole fleet under the service's 150 calls per 10 s, whatever the callers", async () => {
+    const { url } = await startRedis().then((server) => (stops.push(server.stop), server));
+    const recorder = await upstream();
+    const pair = [
+      await gateway(recorder.url, {}, { redisUrl: url }),
+      await gateway(recorder.url, {}, { redisUrl: url }),
+    ];
+    // 60 addresses, each within its own limit, 300 calls in one burst on two instances.
+    const statuses = await Promise.all(
+      Array.from({ length: 300 }, (_, i) =>
+        post(pair[i % 2], SD3, prompt(`burst ${i}`), from(`203.0.113.${i % 60}`)).then(
+          (answer) => answer.status,
+        ),
+      ),
+    );
+    const most = mostInAnyWindow(
+      recorder.seen.map((seen) => seen.at),
+      10_000,
+    );
+    console.log(`300 calls from 60 addresses on two instances: ${most} reached the upstream in any 10 s`);
+    expect(most).toBe(120);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(180);
   });
 });
 
@@ -193,6 +257,29 @@ describe('limits kept in Redis', () => {
     const health = await fetch(`${relay.url}/healthz`);
     expect([health.status, await health.json()]).toEqual([503, { status: 'limit store unreachable' }]);
     expect(recorder.seen).toHaveLength(0);
+  });
+
+  it('refuse with 503 within a second when Redis stops answering, say so, and recover when it answers again', async () => {
+    const server = await redis();
+    const recorder = await upstream();
+    const relay = await gateway(recorder.url, {}, { redisUrl: server.url });
+    expect((await post(relay, SD3, prompt('before'), from('192.0.2.9'))).status).toBe(200);
+    server.freeze();
+    const started = performance.now();
+    const answer = await refusal(await post(relay, SD3, prompt('while frozen'), from('192.0.2.9')));
+    const ms = performance.now() - started;
+    const health = await fetch(`${relay.url}/healthz`);
+    const healthMs = performance.now() - started - ms;
+    console.log(
+      `Redis stopped: 503 after ${ms.toFixed(0)} ms, /healthz ${health.status} after ${healthMs.toFixed(0)} ms`,
+    );
+    expect(answer).toMatchObject({ status: 503, body: { name: 'service_unavailable' } });
+    expect(ms).toBeLessThan(1000);
+    expect([health.status, await health.json()]).toEqual([503, { status: 'limit store unreachable' }]);
+    expect(healthMs).toBeLessThan(1000);
+    server.thaw();
+    expect((await post(relay, SD3, prompt('after'), from('192.0.2.9'))).status).toBe(200);
+    expect(recorder.seen).toHaveLength(2);
   });
 
   it('must be reachable for the gateway to start, and its password never shows', async () => {

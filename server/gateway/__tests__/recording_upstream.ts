@@ -6,6 +6,8 @@ export interface Recorded {
   readonly url: string;
   readonly headers: IncomingHttpHeaders;
   readonly body: Buffer;
+  /** When it arrived whole, by the clock of Date.now(). */
+  readonly at: number;
 }
 
 export interface RecordedAnswer {
@@ -28,7 +30,13 @@ export async function recordingUpstream(answer: RecordedAnswer) {
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
       const url = request.url ?? '';
-      seen.push({ method: request.method ?? '', url, headers: request.headers, body: Buffer.concat(chunks) });
+      seen.push({
+        method: request.method ?? '',
+        url,
+        headers: request.headers,
+        body: Buffer.concat(chunks),
+        at: Date.now(),
+      });
       if (url.includes('/hang')) return;
       setTimeout(
         () => response.writeHead(answer.status, answer.headers).end(answer.body),

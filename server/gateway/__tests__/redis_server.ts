@@ -2,7 +2,15 @@ import { spawn } from 'node:child_process';
 import { freePort } from '../../../e2e/support/free_port';
 
 /** Debian's redis-server on a free loopback port, keeping nothing on disk. */
-export async function startRedis(): Promise<{ url: string; stop(): Promise<void> }> {
+export interface TestRedis {
+  readonly url: string;
+  /** Stops the process in its tracks (SIGSTOP): connected, and answering nothing. */
+  freeze(): void;
+  thaw(): void;
+  stop(): Promise<void>;
+}
+
+export async function startRedis(): Promise<TestRedis> {
   const port = freePort();
   const child = spawn(
     'redis-server',
@@ -24,7 +32,10 @@ export async function startRedis(): Promise<{ url: string; stop(): Promise<void>
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   return {
     url: `redis://127.0.0.1:${port}`,
+    freeze: () => child.kill('SIGSTOP'),
+    thaw: () => child.kill('SIGCONT'),
     stop: () => {
+      child.kill('SIGCONT');
       child.kill('SIGTERM');
       return exited;
     },

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Answer } from '../answer';
 import { ResendCache } from '../resend_cache';
-import { resendKey } from '../resend_key';
+import { ResendKeyer } from '../resend_key';
 import { gatewayTo, post, sleep, TOKENS, type TestGateway } from './gateway_fixture';
 import { recordingUpstream, type RecordedAnswer } from './recording_upstream';
 
@@ -163,18 +163,26 @@ describe('a resend of a request the gateway is serving', () => {
   });
 });
 
-describe('resendKey', () => {
+describe('the resend key', () => {
   const formBody = (boundary: string, parts: string[]) =>
     Buffer.from(parts.map((part) => `--${boundary}\r\n${part}\r\n`).join('') + `--${boundary}--\r\n`);
-  const key = (body: Buffer, boundary: string) =>
-    resendKey({
-      token: '0',
-      method: 'POST',
-      path: INPAINT,
-      accept: 'application/json',
-      contentType: `multipart/form-data; boundary=${boundary}`,
-      body,
-    });
+  /** Fed as a slow network would, a few bytes at a time, so parts and boundaries straddle chunks. */
+  const key = async (body: Buffer, boundary: string) => {
+    const keyer = new ResendKeyer(
+      {
+        token: '0',
+        method: 'POST',
+        path: INPAINT,
+        accept: 'application/json',
+        contentType: `multipart/form-data; boundary=${boundary}`,
+      },
+      10,
+    );
+    const chunks = [];
+    for (let at = 0; at < body.length; at += 7) chunks.push(body.subarray(at, at + 7));
+    for (const chunk of chunks) await keyer.write(chunk);
+    return keyer.end(chunks);
+  };
   const prompt = 'content-disposition: form-data; name="prompt"\r\n\r\na boat';
   const image = (name = ' filename="1"') =>
     `content-disposition: form-data; name="image";${name}\r\ncontent-type: application/octet-stream\r\n\r\n\u00ff`;
@@ -188,15 +196,20 @@ describe('resendKey', () => {
     ],
     ['a file part without its file name', [prompt, image('')], false],
     ['the parts in another order', [image(), prompt], false],
-  ])('names %s alike: %s', (_, parts, alike) => {
-    const first = key(formBody('dart-http-boundary-1', [prompt, image()]), 'dart-http-boundary-1');
-    expect(key(formBody('----b2', parts as string[]), '----b2') === first).toBe(alike);
+  ])('names %s alike: %s', async (_, parts, alike) => {
+    const first = await key(formBody('dart-http-boundary-1', [prompt, image()]), 'dart-http-boundary-1');
+    expect((await key(formBody('----b2', parts as string[]), '----b2')) === first).toBe(alike);
   });
 
-  it('names a body that is no well-formed form by its bytes', () => {
+  it('names a body that is no well-formed form by its bytes', async () => {
     const broken = Buffer.from('--b\r\ncontent-disposition: form-data; name="prompt"\r\n\r\nno end');
-    expect(key(broken, 'b')).toBe(key(Buffer.from(broken), 'b'));
-    expect(key(broken, 'b')).not.toBe(key(Buffer.concat([broken, Buffer.from('!')]), 'b'));
+    expect(await key(broken, 'b')).toBe(await key(Buffer.from(broken), 'b'));
+    expect(await key(broken, 'b')).not.toBe(await key(Buffer.concat([broken, Buffer.from('!')]), 'b'));
+  });
+
+  it('refuses a form past the part cap', async () => {
+    await expect(key(formBody('b', Array(11).fill(prompt)), 'b')).rejects.toThrow(/fields/);
+    await expect(key(formBody('b', Array(10).fill(prompt)), 'b')).resolves.toEqual(expect.any(String));
   });
 });
 

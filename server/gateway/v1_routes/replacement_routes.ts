@@ -57,8 +57,8 @@ function checkOneSample(ask: V1Ask): void {
 }
 
 /** v1 text to image (JSON) as core: no steps, guidance, sampler or exact size on the way. */
-export function coreRequest(body: Buffer, contentType: string | undefined): UpstreamForm {
-  const ask = readV1Ask(body, contentType);
+export async function coreRequest(body: Buffer, contentType: string | undefined): Promise<UpstreamForm> {
+  const ask = await readV1Ask(body, contentType);
   checkOneSample(ask);
   return {
     path: CORE_PATH,
@@ -86,8 +86,12 @@ function pictureType(bytes: Buffer): { type: string; fileName: string } {
  * v1 image to image (multipart) as sd3 image to image. The two count in opposite directions: v1's
  * image strength 1 keeps the photo, sd3's strength 0 does.
  */
-export function sd3Request(body: Buffer, contentType: string | undefined, model: Sd3Model): UpstreamForm {
-  const ask = readV1Ask(body, contentType);
+export async function sd3Request(
+  body: Buffer,
+  contentType: string | undefined,
+  model: Sd3Model,
+): Promise<UpstreamForm> {
+  const ask = await readV1Ask(body, contentType);
   checkOneSample(ask);
   if (!ask.initImage || ask.initImage.length === 0) throw badRequest('init_image: is required');
   if (ask.initImageMode !== undefined && !['IMAGE_STRENGTH', 'STEP_SCHEDULE'].includes(ask.initImageMode)) {

@@ -1,6 +1,6 @@
 import { badRequest } from '../../http/api_error';
 import { numberRule } from '../../http/field_rules';
-import { boundaryOf, MultipartError, parseMultipart } from '../../http/multipart';
+import { isMultipart, MultipartError, parseForm, type Part } from '../../http/form_stream';
 
 export interface TextPrompt {
   readonly text: string;
@@ -35,13 +35,12 @@ const ANY = { min: -Infinity, max: Infinity };
 const weightOf = (name: string, value: unknown) => numberRule(name, value, ANY) ?? 1;
 
 /** Reads the app's v1 body; throws the service's v1 400 for one that is not a v1 request. */
-export function readV1Ask(body: Buffer, contentType: string | undefined): V1Ask {
+export async function readV1Ask(body: Buffer, contentType: string | undefined): Promise<V1Ask> {
   const type = contentType ?? '';
   if (/^\s*application\/json\b/i.test(type)) return fromJson(body);
-  const boundary = /^\s*multipart\/form-data\b/i.test(type) ? boundaryOf(type) : undefined;
-  if (boundary === undefined)
+  if (!isMultipart(type) || !/boundary=/i.test(type))
     throw badRequest('content-type: must be application/json or multipart/form-data');
-  return fromForm(body, boundary);
+  return fromForm(body, type);
 }
 
 function fromJson(body: Buffer): V1Ask {
@@ -64,10 +63,10 @@ function fromJson(body: Buffer): V1Ask {
   return settings(prompts, (name) => fields[name]);
 }
 
-function fromForm(body: Buffer, boundary: string): V1Ask {
-  let parts;
+async function fromForm(body: Buffer, contentType: string): Promise<V1Ask> {
+  let parts: Part[];
   try {
-    parts = parseMultipart(body, boundary, MAX_FIELDS);
+    parts = await parseForm(body, contentType, MAX_FIELDS);
   } catch (error) {
     if (error instanceof MultipartError) throw badRequest(`body: ${error.message}`);
     throw error;

@@ -7,7 +7,7 @@ import { v1Target, type V1Operation } from '../operations';
 import { encodeForm, type UpstreamForm } from './form_body';
 import { coreRequest, sd3Request } from './replacement_routes';
 import { v1Answer } from './v1_answer';
-import { v1Request } from './v1_route';
+import { v1Request, type V1Request } from './v1_route';
 import type { V1Settings } from './v1_settings';
 
 /** One upstream call, paid for out of the budget: `times` the price of its path. */
@@ -41,7 +41,7 @@ export class V1Router {
     private readonly log: JsonLog,
   ) {}
 
-  async answer(request: ForwardRequest, call: UpstreamCall): Promise<Answer> {
+  async answer(request: V1Request, call: UpstreamCall): Promise<Answer> {
     const target = v1Target(request.path);
     if (!target) throw new Error(`not a v1 operation: ${request.path}`);
     const engine = this.settings.engine ?? target.engine;
@@ -49,7 +49,7 @@ export class V1Router {
     if (via === 'v2beta' || (via === 'auto' && this.isNotFound(engine))) {
       return this.replaced(request, target.operation, call);
     }
-    const routed = v1Request(request, engine, target.operation);
+    const routed = await v1Request(request, engine, target.operation);
     const answer = await call(routed.request, routed.times);
     if (via === 'auto' && engineNotFound(answer)) {
       this.markNotFound(engine);
@@ -58,17 +58,13 @@ export class V1Router {
     return { ...answer, route: routed.request.path };
   }
 
-  private async replaced(
-    request: ForwardRequest,
-    operation: V1Operation,
-    call: UpstreamCall,
-  ): Promise<Answer> {
+  private async replaced(request: V1Request, operation: V1Operation, call: UpstreamCall): Promise<Answer> {
     let form: UpstreamForm;
     try {
       form =
         operation === 'text-to-image'
-          ? coreRequest(request.body, request.contentType)
-          : sd3Request(request.body, request.contentType, this.settings.sd3Model);
+          ? await coreRequest(request.body, request.contentType)
+          : await sd3Request(request.body, request.contentType, this.settings.sd3Model);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       return refusal(request.path, error, { upstream: 'not called' });

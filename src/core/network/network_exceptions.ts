@@ -2,6 +2,9 @@ import type { ClientFailure, ClientFailureKind } from './client_failure';
 import { isJsonObject } from './json_body';
 
 export const UNEXPECTED_ERROR_MESSAGE = 'Unexpected error occurred';
+/** What a user reads when the service's moderation refused a prompt or filtered its picture. */
+export const REFUSED_PROMPT_MESSAGE =
+  'We are unable to fulfill this request. Please try again by entering another prompt.';
 
 const kindMessages: Readonly<Record<Exclude<ClientFailureKind, 'badResponse'>, string>> = {
   connectionTimeout: 'Connection timeout with API server',
@@ -27,11 +30,14 @@ function bodyMessage(body: unknown): string {
 /**
  * The one failure of every service operation: a user-facing message (may be empty) and the HTTP
  * status of the failing response, or -1 when there was none. Equal when the messages are equal.
+ * `contentFiltered`: the service made the picture but its moderation filtered it, which the
+ * controllers with fixed failure texts report as a refused prompt.
  */
 export class NetworkExceptions {
   constructor(
     readonly message: string,
     readonly status: number,
+    readonly contentFiltered = false,
   ) {}
 
   static fromClientFailure(failure: ClientFailure): NetworkExceptions {
@@ -39,6 +45,11 @@ export class NetworkExceptions {
     const message =
       failure.kind === 'badResponse' ? bodyMessage(failure.response?.data) : kindMessages[failure.kind];
     return new NetworkExceptions(message, status);
+  }
+
+  /** A picture filtered by moderation: the answer was a success (200), its picture unusable. */
+  static contentFiltered(): NetworkExceptions {
+    return new NetworkExceptions(REFUSED_PROMPT_MESSAGE, 200, true);
   }
 
   /** The failure of an operation that broke for a reason other than the HTTP client's. */

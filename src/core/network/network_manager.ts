@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { realClock } from './clock';
 import { ClientFailure } from './client_failure';
+import { ContentFilteredError, isContentFiltered } from './content_filter';
 import type { JsonObject } from './json_body';
 import { developerLogSink, redactor } from './log_sink';
 import { parsePictureAnswer } from './picture_answer';
@@ -108,7 +109,10 @@ export class NetworkManager {
     return this.client;
   }
 
-  /** Posts a JSON object or our multipart form; rejects with a `ClientFailure` once retries are spent. */
+  /**
+   * Posts a JSON object or our multipart form; rejects with a `ClientFailure` once retries are spent,
+   * or with a `ContentFilteredError` for a success whose picture moderation filtered.
+   */
   async post(
     path: string,
     data: JsonObject | MultipartForm,
@@ -121,19 +125,24 @@ export class NetworkManager {
       const client = await this.serviceClient();
       const { pictureMember } = options;
       const headers = { ...options.headers };
-      let answer: NetworkResponse;
+      let response: AxiosResponse;
+      let body: unknown;
       if (options.bytes) {
-        const response = await client.post(path, data, { headers, responseType: 'arraybuffer' });
-        answer = this.answerOf(response, bytesOf(response.data));
+        response = await client.post(path, data, { headers, responseType: 'arraybuffer' });
+        body = bytesOf(response.data);
       } else if (!pictureMember) {
-        const response = await client.post(path, data, { headers });
-        answer = this.answerOf(response, response.data);
+        response = await client.post(path, data, { headers });
+        body = response.data;
       } else {
-        const response = await client.post<string>(path, data, { headers, responseType: 'text' });
-        answer = this.answerOf(response, pictureAnswer(response, pictureMember));
+        response = await client.post<string>(path, data, { headers, responseType: 'text' });
+        body = pictureAnswer(response as AxiosResponse<string>, pictureMember);
       }
-      entry?.answered(answer.data);
-      return answer;
+      // Checked here, where every answer of the operations is decoded, rather than by each.
+      if (isContentFiltered(response.headers, body)) {
+        throw new ContentFilteredError(`The service filtered the picture of ${path}`);
+      }
+      entry?.answered(body);
+      return this.answerOf(response, body);
     } catch (error) {
       entry?.failed();
       throw error instanceof ClientFailure ? this.withoutKey(error) : error;
@@ -155,10 +164,11 @@ export class NetworkManager {
       });
       const type = response.headers['content-type'];
       const bytes = bytesOf(response.data);
-      return this.answerOf(
-        response,
-        isJsonMediaType(type) ? decodeResponseBody(type, new TextDecoder().decode(bytes)) : bytes,
-      );
+      const body = isJsonMediaType(type) ? decodeResponseBody(type, new TextDecoder().decode(bytes)) : bytes;
+      if (isContentFiltered(response.headers, body)) {
+        throw new ContentFilteredError(`The service filtered the picture of ${path}`);
+      }
+      return this.answerOf(response, body);
     } catch (error) {
       if (error instanceof SyntaxError) {
         throw new ClientFailure('unknown', 'The response body is not valid JSON', { cause: error });

@@ -9,7 +9,7 @@ import '../../styles/dialogs.css';
  */
 const LARGE_TEXT = `max(${sp(19)}, 18.7px)`;
 
-function FailContent({ onOk }: { readonly onOk: () => void }) {
+function FailContent({ text, onOk }: { readonly text: string; readonly onOk: () => void }) {
   return (
     <div className="fail-card" style={{ width: w(320), borderRadius: r(16) }}>
       <div className="fail-band" style={{ height: h(8) }} />
@@ -19,7 +19,7 @@ function FailContent({ onOk }: { readonly onOk: () => void }) {
           OOPS!
         </h2>
         <p id="fail-dialog-text" className="fail-text" style={{ fontSize: LARGE_TEXT }}>
-          Sorry, something went wrong.
+          {text}
         </p>
         <button
           type="button"
@@ -34,11 +34,16 @@ function FailContent({ onOk }: { readonly onOk: () => void }) {
   );
 }
 
-/** The failure dialog. It never shows the failure's own message; OK, back or a tap beside it close it. */
+/**
+ * The failure dialog. It never shows the failure's own message, only its fixed text or, for a
+ * failure the user can act on, the text given; OK, back or a tap beside it close it.
+ */
 export class FailDialog {
+  constructor(private readonly text = 'Sorry, something went wrong.') {}
+
   show(): DialogHandle {
     return openOverlay({
-      render: (close) => <FailContent onOk={close} />,
+      render: (close) => <FailContent text={this.text} onOk={close} />,
       onBack: 'close',
       onBarrierTap: 'close',
       label: 'fail-dialog-title',

@@ -4,10 +4,12 @@ import {
   isJsonObject,
   isText,
   jsonObject,
+  type JsonObject,
   optionalMember,
   textMember,
   UnexpectedBodyError,
 } from '../../core/network/json_body';
+import { ClientFailure } from '../../core/network/client_failure';
 import { MultipartForm } from '../../core/network/multipart_form';
 import { PICTURE_ANSWER, type NetworkManager } from '../../core/network/network_manager';
 import { Log } from '../../core/util/logger/log';
@@ -34,22 +36,29 @@ export function decodeGenerationModel(body: unknown): GenerationModel {
   return artifacts === undefined ? {} : { artifacts: artifacts.map(decodeArtifact) };
 }
 
+/** The service's answer to a v1 path whose engine it does not serve (a retired one). */
+function isUnknownEngine(error: unknown): boolean {
+  if (!(error instanceof ClientFailure) || error.response?.status !== 404) return false;
+  const body = error.response.data;
+  return isJsonObject(body) && body.name === 'not_found';
+}
+
 export class GenerateAIDataSourceImpl extends GenerateAIDataSource {
-  private readonly engine: string;
+  private readonly enginePath: string;
 
   /** `engine`: the v1 engine id, a setting, so a retired engine is replaced without a code change. */
   constructor(
     private readonly networkManager: NetworkManager,
-    engine: string,
+    private readonly engine: string,
   ) {
     super();
     // One path segment whatever the setting holds: it can name an engine, never another path.
-    this.engine = encodeURIComponent(engine);
+    this.enginePath = encodeURIComponent(engine);
   }
 
   async generateTextToImage(prompt: string, seed = 0): Promise<GenerationModel> {
     try {
-      const response = await this.networkManager.post(`v1/generation/${this.engine}/text-to-image`, {
+      const response = await this.postV1('text-to-image', {
         steps: 40,
         width: 1024,
         height: 1024,
@@ -80,8 +89,22 @@ export class GenerateAIDataSourceImpl extends GenerateAIDataSource {
       .addText('text_prompts[0][text]', settings.prompt)
       .addText('text_prompts[0][weight]', '1')
       .addText('style_preset', settings.stylePreset);
-    const response = await this.networkManager.post(`v1/generation/${this.engine}/image-to-image`, form);
+    const response = await this.postV1('image-to-image', form);
     return decodeGenerationModel(response.data);
+  }
+
+  /** The day the service retires the engine, the log says which one it refused. */
+  private async postV1(operation: string, data: JsonObject | MultipartForm) {
+    try {
+      return await this.networkManager.post(`v1/generation/${this.enginePath}/${operation}`, data);
+    } catch (error) {
+      if (isUnknownEngine(error)) {
+        Log.e(
+          `The image service does not serve the v1 engine "${this.engine}" (404 not_found on ${operation})`,
+        );
+      }
+      throw error;
+    }
   }
 
   async maskImage(image: PhotoFile, mask: Uint8Array, prompt: string): Promise<string> {

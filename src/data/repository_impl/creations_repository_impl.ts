@@ -1,3 +1,4 @@
+import type { PhotoFile } from '../../core/files/photo_file';
 import { StorageFullError, type CreationFiles } from '../../platform/creation_files/creation_files';
 import {
   CreationsRepository,
@@ -93,6 +94,10 @@ export class CreationsRepositoryImpl extends CreationsRepository {
 
   async source(creation: CreationModel): Promise<Uint8Array | null> {
     return creation.source ? this.deps.files.read(creation.source) : null;
+  }
+
+  async sourcePhoto(creation: CreationModel): Promise<PhotoFile | null> {
+    return creation.source ? this.deps.files.photo(creation.source) : null;
   }
 
   async delete(id: string): Promise<Deletion> {

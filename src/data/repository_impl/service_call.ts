@@ -1,4 +1,5 @@
 import { ClientFailure } from '../../core/network/client_failure';
+import { ContentFilteredError } from '../../core/network/content_filter';
 import { NetworkExceptions } from '../../core/network/network_exceptions';
 import { ServiceResult } from '../../core/network/service_result';
 import { Log } from '../../core/util/logger/log';
@@ -14,6 +15,8 @@ export async function serviceCall<T>(operation: () => Promise<T>): Promise<Servi
   } catch (error) {
     if (error instanceof ClientFailure)
       return ServiceResult.failure(NetworkExceptions.fromClientFailure(error));
+    if (error instanceof ContentFilteredError)
+      return ServiceResult.failure(NetworkExceptions.contentFiltered());
     Log.e(`Service operation failed: ${String(error)}`);
     return ServiceResult.failure(NetworkExceptions.unexpected());
   }

@@ -1,3 +1,4 @@
+import type { PhotoFile } from '../../core/files/photo_file';
 import type { CreationFacts, CreationModel } from '../../data/model/creation_model';
 
 export interface CreationQuery {
@@ -36,6 +37,9 @@ export abstract class CreationsRepository {
   abstract picture(creation: CreationModel): Promise<Uint8Array | null>;
 
   abstract source(creation: CreationModel): Promise<Uint8Array | null>;
+
+  /** The source photo as a photo to send again, or `null` when the creation kept none. */
+  abstract sourcePhoto(creation: CreationModel): Promise<PhotoFile | null>;
 
   abstract delete(id: string): Promise<Deletion>;
 

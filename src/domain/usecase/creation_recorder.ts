@@ -54,7 +54,8 @@ export class CreationRecorder {
   /** Keeps the picture of a request sent again after the app was killed. */
   async recordRecovered(id: string, request: Parameters<typeof exchangeFacts>[0], answer: unknown) {
     const { facts, picture } = exchangeFacts(request, answer);
-    const { outcome } = picture ? await this.keep(decodePictureBase64(picture), facts) : FAILED;
+    const bytes = picture === undefined ? null : pictureOf(picture);
+    const { outcome } = bytes ? await this.keep(bytes, facts) : FAILED;
     await this.deps.journal.settle(id);
     return outcome;
   }
@@ -69,5 +70,14 @@ export class CreationRecorder {
     } catch (error) {
       return error instanceof StorageFullError ? { outcome: 'full' } : FAILED;
     }
+  }
+}
+
+/** The answer's picture, or `null` when it holds none that decodes. */
+function pictureOf(base64: string): Uint8Array | null {
+  try {
+    return decodePictureBase64(base64);
+  } catch {
+    return null;
   }
 }

@@ -11,8 +11,6 @@ export const EXPIRED_TEXT =
   'The service no longer holds this upscale (it keeps results for 24 hours), so it could not be fetched';
 export const INTERRUPTED_TEXT =
   'An upscale was cut short when Glimmora closed before the service took it: please try it again';
-export const FILTERED_TEXT =
-  'We are unable to fulfill this request. Please try again by entering another prompt.';
 export const NOT_KEPT_TEXT = 'The upscaled picture could not be kept in Creations';
 const FAILED_TEXT = 'Something went wrong';
 
@@ -144,9 +142,6 @@ export class CreativeUpscaleJobs {
     job: UpscaleJobModel,
     picture: { bytes: Uint8Array; seed?: number; finishReason?: string },
   ) {
-    if (picture.finishReason === 'CONTENT_FILTERED') {
-      return this.end({ ...job, state: 'failed', message: FILTERED_TEXT });
-    }
     const { recorder } = await this.deps.services();
     const kept = await recorder.recordMade(picture.bytes, {
       operation: CreationOperation.upscaleCreative,

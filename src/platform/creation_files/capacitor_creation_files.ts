@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { bytesToBase64 } from '../native_files';
+import type { PhotoFile } from '../../core/files/photo_file';
+import { bytesToBase64, nativeFile } from '../native_files';
 import { CreationFiles, StorageFullError, checkedName, type StoredFile } from './creation_files';
 
 const FOLDER = 'creations';
@@ -25,6 +26,10 @@ export class CapacitorCreationFiles extends CreationFiles {
     const { data } = await Filesystem.readFile(where);
     if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
     return Uint8Array.from(atob(data), (char) => char.charCodeAt(0));
+  }
+
+  async photo(name: string): Promise<PhotoFile> {
+    return nativeFile((await Filesystem.getUri(at(name))).uri);
   }
 
   async delete(name: string): Promise<void> {

@@ -1,3 +1,5 @@
+import type { PhotoFile } from '../../core/files/photo_file';
+
 /** A write refused because the device (or the origin's quota) has no room left. */
 export class StorageFullError extends Error {
   constructor(cause: unknown) {
@@ -19,6 +21,9 @@ export abstract class CreationFiles {
 
   /** The file's bytes, or `null` when there is no such file. */
   abstract read(name: string): Promise<Uint8Array | null>;
+
+  /** The file as a photo an operation can be sent with; it is read when its bytes are needed. */
+  abstract photo(name: string): Promise<PhotoFile>;
 
   /** Removes the file; one already gone is no failure. */
   abstract delete(name: string): Promise<void>;

@@ -1,3 +1,4 @@
+import type { PhotoFile } from '../../core/files/photo_file';
 import { CreationFiles, StorageFullError, checkedName, type StoredFile } from './creation_files';
 
 /** The folder in memory, for tests; `room` bytes at most, like a nearly full phone. */
@@ -16,6 +17,13 @@ export class MemoryCreationFiles extends CreationFiles {
 
   async read(name: string): Promise<Uint8Array | null> {
     return this.files.get(checkedName(name))?.slice() ?? null;
+  }
+
+  async photo(name: string): Promise<PhotoFile> {
+    return {
+      path: `/creations/${checkedName(name)}`,
+      readBytes: async () => (await this.read(name)) ?? new Uint8Array(),
+    };
   }
 
   async delete(name: string): Promise<void> {

@@ -1,3 +1,4 @@
+import type { PhotoFile } from '../../core/files/photo_file';
 import { CreationFiles, StorageFullError, checkedName, type StoredFile } from './creation_files';
 
 const FOLDER = 'creations';
@@ -47,6 +48,16 @@ export class WebCreationFiles extends CreationFiles {
       if (error instanceof DOMException && error.name === 'NotFoundError') return null;
       throw error;
     }
+  }
+
+  async photo(name: string): Promise<PhotoFile> {
+    const folder = await this.directory();
+    const file = async () => (await folder.getFileHandle(checkedName(name))).getFile();
+    return {
+      path: `/creations/${name}`,
+      readBytes: async () => new Uint8Array(await (await file()).arrayBuffer()),
+      readBlob: file,
+    };
   }
 
   async delete(name: string): Promise<void> {

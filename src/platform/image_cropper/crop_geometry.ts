@@ -11,12 +11,14 @@ export interface Cut {
   readonly height: number;
 }
 
-/** The area held inside the picture, and the output size that fits the settings' limits. */
+/** The area held inside the picture, and the output size the settings' limits and fit give. */
 export function cutOf(area: CropArea, picture: PixelSize, settings: CropSettings): Cut {
   const sx = clamp(Math.round(area.x), 0, picture.width - 1);
   const sy = clamp(Math.round(area.y), 0, picture.height - 1);
   const sw = clamp(Math.round(area.width), 1, picture.width - sx);
   const sh = clamp(Math.round(area.height), 1, picture.height - sy);
+  if (settings.fit === 'exact')
+    return { sx, sy, sw, sh, width: settings.maxWidth, height: settings.maxHeight };
   const scale = Math.min(1, settings.maxWidth / sw, settings.maxHeight / sh);
   return {
     sx,

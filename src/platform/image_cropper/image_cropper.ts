@@ -5,10 +5,18 @@ export type CropOutput = 'png' | 'jpeg';
 /** Ratios the crop screen offers; they matter only when the aspect is free. */
 export type CropRatioPreset = 'original' | 'square' | '3:2' | '4:3' | '16:9';
 
+/**
+ * 'within': the output is scaled down, keeping its ratio, until it fits within the limits.
+ * 'exact': the output is scaled up or down to exactly the limits, for a service that takes pictures
+ * of certain sizes only.
+ */
+export type CropFit = 'within' | 'exact';
+
 export interface CropSettings {
-  /** The output is scaled down, keeping its ratio, until it fits within these pixel sizes. */
+  /** The output's pixel sizes, as `fit` says. */
   readonly maxWidth: number;
   readonly maxHeight: number;
+  readonly fit: CropFit;
   /** 'square' fixes the frame at 1 : 1; 'free' lets the user size it or choose a preset. */
   readonly aspect: 'square' | 'free';
   /** Encoding of the cropped file. */
@@ -39,10 +47,12 @@ export function cropSettings(
   limit: number,
   aspect: CropSettings['aspect'],
   output: CropOutput,
+  fit: CropFit = 'within',
 ): CropSettings {
   return Object.freeze({
     maxWidth: limit,
     maxHeight: limit,
+    fit,
     aspect,
     output,
     quality: 100,

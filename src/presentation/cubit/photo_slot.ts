@@ -58,6 +58,11 @@ export class PhotoSlot {
     }
   }
 
+  /** Holds a photo the app already has (a creation's, to remix it), uncropped. */
+  hold(photo: PhotoFile): void {
+    this.replace(photo);
+  }
+
   clear(): void {
     this.replace(null);
   }

@@ -20,9 +20,9 @@ function form(fields: [string, string][], photo: Buffer | null = PHOTO) {
   return encodeForm(all);
 }
 
-const refusalOf = (make: () => unknown) => {
+const refusalOf = async (make: () => Promise<unknown>) => {
   try {
-    make();
+    await make();
   } catch (error) {
     if (error instanceof ApiError) return [error.status, error.errorName];
     throw error;
@@ -88,8 +88,8 @@ describe('v1 text to image as core', () => {
         ['output_format', 'png'],
       ],
     ],
-  ])('%s', (_, body, fields) => {
-    expect(coreRequest(Buffer.from(JSON.stringify(body)), JSON_TYPE)).toEqual({
+  ])('%s', async (_, body, fields) => {
+    expect(await coreRequest(Buffer.from(JSON.stringify(body)), JSON_TYPE)).toEqual({
       path: 'v2beta/stable-image/generate/core',
       fields,
     });
@@ -130,8 +130,8 @@ describe('v1 text to image as core', () => {
     ['a body that is not JSON', Buffer.from('{"text_prompts":'), JSON_TYPE, [400, 'bad_request']],
     ['a width that is not a number', json({ width: 'wide' }), JSON_TYPE, [400, 'bad_request']],
     ['no content type', json({}), undefined, [400, 'bad_request']],
-  ])('refuses in v1 terms: %s', (_, body, type, refusal) => {
-    expect(refusalOf(() => coreRequest(body, type))).toEqual(refusal);
+  ])('refuses in v1 terms: %s', async (_, body, type, refusal) => {
+    expect(await refusalOf(() => coreRequest(body, type))).toEqual(refusal);
   });
 });
 
@@ -148,16 +148,16 @@ describe('v1 image to image as sd3', () => {
       ['style_preset', 'photographic'],
       ...extra,
     ] as [string, string][];
-  const fieldsOf = (fields: [string, string][], photo?: Buffer) => {
+  const fieldsOf = async (fields: [string, string][], photo?: Buffer) => {
     const { contentType, body } = form(fields, photo);
-    const made = sd3Request(body, contentType, 'sd3.5-large');
+    const made = await sd3Request(body, contentType, 'sd3.5-large');
     return Object.fromEntries(
       made.fields.map(([name, value]) => [name, typeof value === 'string' ? value : value.type]),
     );
   };
 
-  it("turns a preset's form into sd3's image to image, the strength counted from the other end", () => {
-    expect(fieldsOf(preset())).toEqual({
+  it("turns a preset's form into sd3's image to image, the strength counted from the other end", async () => {
+    expect(await fieldsOf(preset())).toEqual({
       prompt: 'Age this photo 40 years. As a man',
       mode: 'image-to-image',
       image: 'image/png',
@@ -183,23 +183,23 @@ describe('v1 image to image as sd3', () => {
       ],
       '0.3',
     ],
-  ])('strength: %s', (_, fields, strength) => {
+  ])('strength: %s', async (_, fields, strength) => {
     const base = preset().filter(([name]) => name !== 'image_strength');
-    expect(fieldsOf([...base, ...(fields as [string, string][])]).strength).toBe(strength);
+    expect((await fieldsOf([...base, ...(fields as [string, string][])])).strength).toBe(strength);
   });
 
   it.each([
     ['guidance below sd3 range', '0', '1'],
     ['within it', '7', '7'],
-  ])('clamps %s', (_, given, sent) => {
+  ])('clamps %s', async (_, given, sent) => {
     const fields = preset().map(([name, value]): [string, string] => [
       name,
       name === 'cfg_scale' ? given : value,
     ]);
-    expect(fieldsOf(fields).cfg_scale).toBe(sent);
+    expect((await fieldsOf(fields)).cfg_scale).toBe(sent);
   });
 
-  it('keeps prompts in index order whatever order the form holds them in, and sends a JPEG as one', () => {
+  it('keeps prompts in index order whatever order the form holds them in, and sends a JPEG as one', async () => {
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0]);
     const fields: [string, string][] = [
       ['text_prompts[5][text]', 'second'],
@@ -207,7 +207,7 @@ describe('v1 image to image as sd3', () => {
       ['text_prompts[3][text]', 'grainy'],
       ['text_prompts[3][weight]', '-1'],
     ];
-    expect(fieldsOf(fields, jpeg)).toMatchObject({
+    expect(await fieldsOf(fields, jpeg)).toMatchObject({
       prompt: 'first, second',
       negative_prompt: 'grainy',
       image: 'image/jpeg',
@@ -219,9 +219,9 @@ describe('v1 image to image as sd3', () => {
     ['an image strength past 1', [...preset(), ['image_strength', '1.5']], PHOTO, [400, 'bad_request']],
     ['an unknown mode', [...preset(), ['init_image_mode', 'MASK']], PHOTO, [400, 'bad_request']],
     ['several samples', [...preset(), ['samples', '3']], PHOTO, [400, 'invalid_samples']],
-  ])('refuses in v1 terms: %s', (_, fields, photo, refusal) => {
+  ])('refuses in v1 terms: %s', async (_, fields, photo, refusal) => {
     const { contentType, body } = form(fields as [string, string][], photo);
-    expect(refusalOf(() => sd3Request(body, contentType, 'sd3.5-large'))).toEqual(refusal);
+    expect(await refusalOf(() => sd3Request(body, contentType, 'sd3.5-large'))).toEqual(refusal);
   });
 });
 
@@ -240,8 +240,8 @@ describe('the v1 route', () => {
     ['40 steps', json({ steps: 40 }), 4 / 3],
     ['50 steps, two samples', json({ steps: 50, samples: 2 }), (2 * 5) / 3],
     ['a body the service will refuse', Buffer.from('not json'), 1],
-  ])('goes to the chosen engine, costing its price %s times: %s', (_, body, times) => {
-    const routed = route(body);
+  ])('goes to the chosen engine, costing its price %s times: %s', async (_, body, times) => {
+    const routed = await route(body);
     expect(routed.request.path).toBe('v1/generation/sdxl-x/text-to-image');
     expect(routed.request.body).toBe(body);
     expect(routed.times).toBeCloseTo(times, 9);

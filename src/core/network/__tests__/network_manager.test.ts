@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ClientFailure } from '../client_failure';
+import { ContentFilteredError } from '../content_filter';
 import { NetworkExceptions } from '../network_exceptions';
 import { NetworkManager, PICTURE_ANSWER } from '../network_manager';
 import { PICTURE_REPLY, scaledClock, startCaptureServer, type Reply } from './capture_server';
@@ -93,6 +94,44 @@ describe('response decoding', () => {
     expect(request.headers['content-type']).toBe('application/json');
     expect(Number(request.headers['content-length'])).toBe(request.body.length);
     expect(JSON.parse(request.body.toString('utf8'))).toEqual({ prompt: 'café ☕' });
+  });
+});
+
+describe('pictures filtered by moderation', () => {
+  const filtered = 'CONTENT_FILTERED';
+  const v1 = (...reasons: string[]) =>
+    JSON.stringify({ artifacts: reasons.map((finishReason) => ({ base64: 'QQ==', finishReason, seed: 1 })) });
+  it.each<[string, Reply, boolean]>([
+    ['v1, the first artifact', { status: 200, body: v1(filtered) }, true],
+    ['v1, only a later artifact, which nobody takes', { status: 200, body: v1('SUCCESS', filtered) }, false],
+    [
+      'v2beta, "finish_reason" in the body',
+      { status: 200, body: `{"image":"QQ==","finish_reason":"${filtered}"}` },
+      true,
+    ],
+    [
+      'v2beta, the "finish-reason" header alone',
+      { status: 200, body: '{"image":"QQ=="}', headers: { 'Finish-Reason': filtered } },
+      true,
+    ],
+    [
+      'a success',
+      {
+        status: 200,
+        body: '{"image":"QQ==","finish_reason":"SUCCESS"}',
+        headers: { 'finish-reason': 'SUCCESS' },
+      },
+      false,
+    ],
+  ])('%s', async (_, reply, isFiltered) => {
+    const { manager, server } = await setUp([reply, reply]);
+    for (const options of [undefined, PICTURE_ANSWER]) {
+      const outcome = manager.post('v1/x', {}, options);
+      if (isFiltered) await expect(outcome).rejects.toBeInstanceOf(ContentFilteredError);
+      else await expect(outcome).resolves.toMatchObject({ status: 200 });
+    }
+    // A filtered picture is an answer, not a fault of the connection: it is never sent again.
+    expect(server.requests).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { DEFAULT_V1_ENGINE } from '../../../config/app_settings';
+import { DEFAULT_V1_ENGINE } from '../../../config/v1_engine';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -18,6 +18,7 @@ import { SketchDataSourceImpl } from '../sketch_data_source_impl';
 import { UpscaleDataSourceImpl } from '../upscale_data_source_impl';
 import { EditByWordsDataSourceImpl } from '../edit_by_words_data_source_impl';
 import { ClientFailure } from '../../../core/network/client_failure';
+import { ContentFilteredError } from '../../../core/network/content_filter';
 import { UndecodablePictureError } from '../../../core/image/decoded_picture';
 
 const KEY = 'sk-wireTest0123456789abcdefghijklmnopqrstuvwxyzABCDE';
@@ -87,7 +88,7 @@ describe('v1 generation requests', () => {
     const { server, generate } = await sources([V1_REPLY]);
     expect(await generate.generateTextToImage('a cat')).toEqual({ artifacts: [{ base64: 'QQ==', seed: 3 }] });
     const [request] = server.requests;
-    expectHeaders(request, 'v1/generation/stable-diffusion-v1-6/text-to-image', false);
+    expectHeaders(request, 'v1/generation/stable-diffusion-xl-1024-v1-0/text-to-image', false);
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.body.toString('utf8')).toBe(
       '{"steps":40,"width":1024,"height":1024,"seed":0,"cfg_scale":7,"samples":1,"style_preset":"cinematic",' +
@@ -107,7 +108,7 @@ describe('v1 generation requests', () => {
     };
     expect((await generate.quickModifyImage(PHOTO, settings)).artifacts).toHaveLength(1);
     const [request] = server.requests;
-    expectHeaders(request, 'v1/generation/stable-diffusion-v1-6/image-to-image', false);
+    expectHeaders(request, 'v1/generation/stable-diffusion-xl-1024-v1-0/image-to-image', false);
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(partsOf(request)).toEqual([
       text('image_strength', '0.50'),
@@ -306,6 +307,18 @@ describe('upscales and their jobs', () => {
     const [request] = s.server.requests;
     expectHeaders(request, 'v2beta/stable-image/upscale/fast', 'image/*');
     expect(partsOf(request)).toEqual([{ name: 'image', fileName: 'image.png', content: picture }]);
+  });
+
+  it('fast and results: a picture the service filtered is a failure, its file never handed on', async () => {
+    const filtered: Reply = {
+      status: 200,
+      body: await png(32),
+      contentType: 'image/png',
+      headers: { 'finish-reason': 'CONTENT_FILTERED' },
+    };
+    const s = await sources([filtered, filtered]);
+    await expect(s.upscale.upscaleFast(await png(8))).rejects.toBeInstanceOf(ContentFilteredError);
+    await expect(s.upscale.creativeUpscaleResult(JOB)).rejects.toBeInstanceOf(ContentFilteredError);
   });
 
   it('fast: a picture file cut short is refused, not handed on', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEFAULT_V1_ENGINE } from '../../../config/app_settings';
+import { DEFAULT_V1_ENGINE } from '../../../config/v1_engine';
 import {
   PICTURE_REPLY,
   parseMultipart,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resendKey } from '../../../../server/gateway/resend_key';
-import { DEFAULT_V1_ENGINE } from '../../../config/app_settings';
+import { ResendKeyer } from '../../../../server/gateway/resend_key';
+import { DEFAULT_V1_ENGINE } from '../../../config/v1_engine';
 import {
   scaledClock,
   startCaptureServer,
@@ -53,15 +53,20 @@ const CASES: readonly (readonly [string, (manager: Manager) => Promise<unknown>]
 ];
 
 /** What the gateway names a request by, as it would name this captured one. */
-const keyOf = (request: CapturedRequest) =>
-  resendKey({
-    token: 'app',
-    method: request.method,
-    path: request.path,
-    accept: request.headers.accept,
-    contentType: request.headers['content-type'],
-    body: request.body,
-  });
+async function keyOf(request: CapturedRequest): Promise<string> {
+  const keyer = new ResendKeyer(
+    {
+      token: 'app',
+      method: request.method,
+      path: request.path,
+      accept: request.headers.accept,
+      contentType: request.headers['content-type'],
+    },
+    64,
+  );
+  await keyer.write(request.body);
+  return keyer.end([request.body]);
+}
 
 describe('a request written down and sent again', () => {
   it.each(CASES)('%s is the same request to the gateway, part for part', async (_, send) => {
@@ -94,7 +99,7 @@ describe('a request written down and sent again', () => {
     const [first, again] = server.requests;
     expect(again.path).toBe(first.path);
     expect(again.headers.accept).toBe(first.headers.accept);
-    expect(keyOf(again)).toBe(keyOf(first));
+    expect(await keyOf(again)).toBe(await keyOf(first));
   });
 });
 

@@ -1,4 +1,4 @@
-import { DEFAULT_V1_ENGINE } from '../../../config/app_settings';
+import { DEFAULT_V1_ENGINE } from '../../../config/v1_engine';
 import { afterEach, describe, expect, it } from 'vitest';
 import { scaledClock, startCaptureServer, type Reply } from '../../../core/network/__tests__/capture_server';
 import { NetworkManager } from '../../../core/network/network_manager';

@@ -57,15 +57,41 @@ describe('cropImage', () => {
       limit: 2048,
       out: [2048, 1365],
     },
-  ])('$name', async ({ source, area, limit, out }) => {
+    {
+      name: 'exact square scaled up from a small photo',
+      source: [300, 200],
+      area: { x: 100, y: 0, width: 200, height: 200 },
+      limit: 1024,
+      fit: 'exact' as const,
+      out: [1024, 1024],
+    },
+    {
+      name: 'exact square from an area a pixel short at the edge',
+      source: [3000, 2000],
+      area: { x: 1001, y: 0, width: 1999.4, height: 2000 },
+      limit: 1024,
+      fit: 'exact' as const,
+      out: [1024, 1024],
+    },
+  ])('$name', async ({ source, area, limit, out, ...rest }) => {
+    const fit = 'fit' in rest ? rest.fit : undefined;
     const blob = await cropImage(
       await halves(source[0], source[1]),
       area,
-      cropSettings(limit, 'square', 'png'),
+      cropSettings(limit, 'square', 'png', fit),
     );
     expect(blob.type).toBe('image/png');
     const pixels = await decodePixels(blob);
     expect([pixels.width, pixels.height]).toEqual(out);
+  });
+
+  test('an exact square from a JPEG photo, which is decoded only as large as needed, is exact too', async () => {
+    const photo = await halves(600, 400, 'image/jpeg');
+    const area = { x: 100, y: 0, width: 400, height: 400 };
+    const pixels = await decodePixels(
+      await cropImage(photo, area, cropSettings(1024, 'square', 'png', 'exact')),
+    );
+    expect([pixels.width, pixels.height]).toEqual([1024, 1024]);
   });
 
   test('cuts the chosen area out of the picture', async () => {

@@ -124,7 +124,7 @@ describe('OutpaintCubit', () => {
     { choice: 7, size: [side + 1000, side + 1000] },
   ])('choice $choice grows the photo to $size', async ({ choice, size }) => {
     const cubit = new OutpaintCubit(
-      new FakeImageCropper(await photoFile()),
+      new FakeImageCropper(await photoFile(undefined, side, side)),
       service.usecase(),
       new FakePhotoPicker(await photoFile()),
     );

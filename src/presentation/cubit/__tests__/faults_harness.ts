@@ -2,7 +2,7 @@ import { UpscaleRepositoryImpl } from '../../../data/repository_impl/upscale_rep
 import { UpscaleDataSourceImpl } from '../../../data/datasource/upscale_data_source_impl';
 import { EditByWordsRepositoryImpl } from '../../../data/repository_impl/edit_by_words_repository_impl';
 import { EditByWordsDataSourceImpl } from '../../../data/datasource/edit_by_words_data_source_impl';
-import { DEFAULT_V1_ENGINE } from '../../../config/app_settings';
+import { DEFAULT_V1_ENGINE } from '../../../config/v1_engine';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startImageService, type RunningImageService } from '../../../../server/service';
@@ -78,6 +78,8 @@ export interface Operation {
 }
 
 const unchanged = (message: string) => message;
+/** The screens with no failure text of their own say this for a failure that brought none. */
+const orFallback = (message: string) => (message === '' ? 'Something went wrong' : message);
 const maskText = (_: string, status: number) => (status === 403 ? refusedPromptMessage : maskFailureMessage);
 
 async function maskPng(side = 96): Promise<Uint8Array> {
@@ -125,7 +127,7 @@ const picker = async () => {
   const photo = await photoFile('/picked/1/photo.jpg', 160, 120);
   return new FakePhotoPicker(photo);
 };
-const cropper = async () => new FakeImageCropper(await photoFile('/cropped/crop-1.png', 96, 96));
+const cropper = async (side = 96) => new FakeImageCropper(await photoFile('/cropped/crop-1.png', side, side));
 
 export const operations: readonly Operation[] = [
   {
@@ -154,7 +156,8 @@ export const operations: readonly Operation[] = [
     failureText: unchanged,
     path: paths.v1Image,
     run: async (usecase) => {
-      const cubit = new QuickGenerateCubit(usecase, await cropper(), await picker());
+      // The preset's crop is the 1024 square its engine takes.
+      const cubit = new QuickGenerateCubit(usecase, await cropper(1024), await picker());
       await cubit.pickImage();
       await cubit.quickGenerate(cubit.image!, marvelList[0].settings);
       return outcome(cubit.state);
@@ -195,7 +198,7 @@ export const operations: readonly Operation[] = [
   },
   {
     name: 'sketch',
-    failureText: unchanged,
+    failureText: orFallback,
     path: paths.sketch,
     run: async (usecase) => {
       const cubit = new SketchCubit(usecase);
@@ -216,7 +219,7 @@ export const operations: readonly Operation[] = [
   },
   {
     name: 'background removal',
-    failureText: unchanged,
+    failureText: orFallback,
     path: paths.removeBg,
     run: async (usecase) => {
       const cubit = new RemoveBgCubit(await cropper(), usecase, await picker());
@@ -236,6 +239,7 @@ export interface QueuedFault {
   readonly body?: unknown;
   readonly contentType?: string;
   readonly repeat?: number;
+  readonly finishReason?: string;
 }
 
 /**

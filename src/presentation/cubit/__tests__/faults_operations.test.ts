@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
 import { LOCAL_SERVICE_DEV_KEY } from '../../../config/local_service_defaults';
+import { REFUSED_PROMPT_MESSAGE } from '../../../core/network/network_exceptions';
 import { decodeBase64 } from '../../../core/util/base64';
 import { faultedService, operations, type Operation, type Outcome, type QueuedFault } from './faults_harness';
 
@@ -23,6 +24,7 @@ function errorBody(path: string, name: string, text: string): Record<string, unk
 type End =
   | { readonly failure: readonly [message: string, status: number] }
   | 'picture'
+  | 'filtered picture'
   | 'missing picture'
   | 'undecodable picture';
 
@@ -114,6 +116,27 @@ const cases: readonly FaultCase[] = [
     end: 'undecodable picture',
   },
   {
+    name: 'an HTML 413 page from a proxy, which brings no message',
+    queue: (path) => [
+      {
+        path,
+        status: 413,
+        body: '<html><body><h1>413 Request Entity Too Large</h1></body></html>',
+        contentType: 'text/html',
+      },
+    ],
+    attempts: 1,
+    waits: [],
+    end: { failure: ['', 413] },
+  },
+  {
+    name: 'a picture filtered by moderation: the refused-prompt text, never the picture',
+    queue: (path) => [{ path, finishReason: 'CONTENT_FILTERED' }],
+    attempts: 1,
+    waits: [],
+    end: 'filtered picture',
+  },
+  {
     name: 'a huge success body that is no JSON',
     queue: (path) => [{ path, status: 200, body: 'A', repeat: HUGE, contentType: 'application/json' }],
     attempts: 1,
@@ -134,6 +157,10 @@ const cases: readonly FaultCase[] = [
 /** What the controller must end in for `end`; decoding is what the screen does next. */
 function expectOutcome(operation: Operation, end: End, outcome: Outcome): Promise<void> | void {
   if (end === 'picture') return expectPicture(outcome);
+  if (end === 'filtered picture') {
+    expect(outcome).toEqual({ kind: 'error', message: REFUSED_PROMPT_MESSAGE });
+    return;
+  }
   if (end === 'missing picture' || end === 'undecodable picture') {
     if (operation.path.endsWith('/text-to-image') && isV1(operation.path)) {
       expect(outcome).toEqual({ kind: 'error', message: 'No image found' });

@@ -2,7 +2,7 @@ import { UpscaleRepositoryImpl } from '../../../data/repository_impl/upscale_rep
 import { UpscaleDataSourceImpl } from '../../../data/datasource/upscale_data_source_impl';
 import { EditByWordsRepositoryImpl } from '../../../data/repository_impl/edit_by_words_repository_impl';
 import { EditByWordsDataSourceImpl } from '../../../data/datasource/edit_by_words_data_source_impl';
-import { DEFAULT_V1_ENGINE } from '../../../config/app_settings';
+import { DEFAULT_V1_ENGINE } from '../../../config/v1_engine';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startImageService, type RunningImageService } from '../../../../server/service';
@@ -53,9 +53,9 @@ export function liveService() {
 
   return {
     /** The real facade over the real repositories and data sources, as the registry builds it. */
-    usecase(apiKey = LOCAL_SERVICE_DEV_KEY): AIUsecase {
+    usecase(apiKey = LOCAL_SERVICE_DEV_KEY, v1Engine = DEFAULT_V1_ENGINE): AIUsecase {
       return new AIUsecase(
-        new GenerateAIRepositoryImpl(new GenerateAIDataSourceImpl(manager(apiKey), DEFAULT_V1_ENGINE)),
+        new GenerateAIRepositoryImpl(new GenerateAIDataSourceImpl(manager(apiKey), v1Engine)),
         new Sd3RepositoryImpl(new Sd3DataSourceImpl(manager(apiKey))),
         new SketchRepositoryImpl(new SketchDataSourceImpl(manager(apiKey))),
         new EraseRepositoryImpl(new EraseObjectImpl(manager(apiKey))),
@@ -86,8 +86,12 @@ export function record<S>(cubit: Cubit<S>): S[] {
   return states;
 }
 
-/** A photo-like picture file with a path, as a crop leaves it. */
-export async function photoFile(path = '/cropped/crop-1.png', width = 128, height = 128): Promise<PhotoFile> {
+/** A photo-like picture file with a path, as a crop leaves it: a preset's crop is 1024 square. */
+export async function photoFile(
+  path = '/cropped/crop-1.png',
+  width = 1024,
+  height = 1024,
+): Promise<PhotoFile> {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
 <rect width="100%" height="100%" fill="#e8e4dc"/><circle cx="50%" cy="50%" r="25%" fill="#203060"/></svg>`;
   const bytes = new Uint8Array(await sharp(Buffer.from(svg)).png().toBuffer());
@@ -100,8 +104,8 @@ export async function pictureSize(base64: string): Promise<[number, number]> {
 }
 
 export const paths = {
-  v1Text: '/v1/generation/stable-diffusion-v1-6/text-to-image',
-  v1Image: '/v1/generation/stable-diffusion-v1-6/image-to-image',
+  v1Text: `/v1/generation/${DEFAULT_V1_ENGINE}/text-to-image`,
+  v1Image: `/v1/generation/${DEFAULT_V1_ENGINE}/image-to-image`,
   sd3: '/v2beta/stable-image/generate/sd3',
   sketch: '/v2beta/stable-image/control/sketch',
   inpaint: '/v2beta/stable-image/edit/inpaint',

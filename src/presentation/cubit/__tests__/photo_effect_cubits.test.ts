@@ -24,7 +24,7 @@ import { liveService, paths, photoFile, record } from './live_service';
 const service = liveService();
 
 describe('QuickGenerateCubit', () => {
-  test('picks and crops to a 1024 PNG square, then reports the selection', async () => {
+  test('picks and crops to a PNG square of exactly 1024, then reports the selection', async () => {
     const [picked, cropped] = [await photoFile('/picked/1/a.jpg'), await photoFile()];
     const cropper = new FakeImageCropper(cropped);
     const cubit = new QuickGenerateCubit(service.usecase(), cropper, new FakePhotoPicker(picked));
@@ -36,6 +36,7 @@ describe('QuickGenerateCubit', () => {
     expect(cropper.calls[0].settings).toMatchObject({
       maxWidth: 1024,
       maxHeight: 1024,
+      fit: 'exact',
       aspect: 'square',
       output: 'png',
       quality: 100,

@@ -1,5 +1,6 @@
 import { eraseSentence } from '../../../core/constants/sample_prompts';
 import { DrawingController } from '../../../core/drawing/drawing_controller';
+import { REFUSED_PROMPT_MESSAGE } from '../../../core/network/network_exceptions';
 import { Cubit } from '../../../core/state/cubit';
 import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
 import { cropSettings, type ImageCropper } from '../../../platform/image_cropper/image_cropper';
@@ -18,8 +19,7 @@ import {
 
 const crop = cropSettings(1400, 'square', 'png');
 
-export const refusedPromptMessage =
-  'We are unable to fulfill this request. Please try again by entering another prompt.';
+export const refusedPromptMessage = REFUSED_PROMPT_MESSAGE;
 export const maskFailureMessage = 'Oops! Something went wrong. Please try again.';
 
 /** The mask editor: erases the painted object for the erase sentence, inpaints for any other prompt. */
@@ -57,9 +57,12 @@ export class MaskImageCubit extends Cubit<MaskImageState> {
     );
     this.emit(
       result.when<MaskImageState>({
-        // The service refuses prompts it will not draw with 403; the user can try another.
+        // The service refuses prompts it will not draw with 403, or filters the picture it drew;
+        // either way the user can try another prompt.
         failure: (error) =>
-          new MaskImageError(error.status === 403 ? refusedPromptMessage : maskFailureMessage),
+          new MaskImageError(
+            error.status === 403 || error.contentFiltered ? refusedPromptMessage : maskFailureMessage,
+          ),
         success: (picture) => new MaskImageGenerated(picture),
       }),
     );

@@ -39,6 +39,12 @@ export class OutpaintCubit extends Cubit<OutpaintState> {
     if (await this.photo.pickLogged('error log')) this.emit(new OutpaintLoaded());
   }
 
+  /** Takes a photo the app already has, such as a creation's to remix. */
+  useImage(photo: PhotoFile): void {
+    this.photo.hold(photo);
+    this.emit(new OutpaintLoaded());
+  }
+
   clearImage(): void {
     this.emit(new OutpaintLoading());
     this.photo.clear();

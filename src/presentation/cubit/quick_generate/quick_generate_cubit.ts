@@ -16,7 +16,9 @@ import {
   type QuickGenerateState,
 } from './quick_generate_state';
 
-const crop = cropSettings(1024, 'square', 'png');
+// The v1 engine takes an init picture of one of its own sizes only: the square one is 1024 x 1024,
+// so a smaller photo is scaled up to it.
+const crop = cropSettings(1024, 'square', 'png', 'exact');
 
 /** The v1.6 presets: holds the picked photo and sends a preset's settings with it. */
 export class QuickGenerateCubit extends Cubit<QuickGenerateState> {
@@ -59,7 +61,11 @@ export class QuickGenerateCubit extends Cubit<QuickGenerateState> {
     this.emit(new QuickGenerateInitial());
   }
 
+  /** The preset of the last generation, whose title the request does not carry. */
+  lastPreset: ModifyImageSettingModel | null = null;
+
   async quickGenerate(image: PhotoFile, preset: ModifyImageSettingModel): Promise<void> {
+    this.lastPreset = preset;
     this.emit(new QuickGenerateLoading());
     // A copy: the catalogue entry keeps its own prompt.
     const settings: ModifyImageSettingModel = {
@@ -69,7 +75,7 @@ export class QuickGenerateCubit extends Cubit<QuickGenerateState> {
     const result = await serviceCall(() => this.usecase.quickModifyImage(image, settings));
     this.emit(
       result.when<QuickGenerateState>({
-        failure: (error) => new QuickGenerateError(error.message),
+        failure: (error) => new QuickGenerateError(error.message, error.contentFiltered),
         success: (model) => new QuickGenerateSuccess(model),
       }),
     );

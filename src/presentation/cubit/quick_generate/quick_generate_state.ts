@@ -16,8 +16,12 @@ export class QuickGenerateSuccess extends QuickGenerateState {
   }
 }
 
+/** `contentFiltered`: the service's moderation filtered the picture, which the screen says in words. */
 export class QuickGenerateError extends QuickGenerateState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly contentFiltered = false,
+  ) {
     super();
   }
 }

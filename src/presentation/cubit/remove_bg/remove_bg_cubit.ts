@@ -4,6 +4,7 @@ import { cropSettings, type ImageCropper } from '../../../platform/image_cropper
 import type { PhotoFile } from '../../../core/files/photo_file';
 import type { PhotoPicker } from '../../../platform/photo_picker/photo_picker';
 import { PhotoSlot } from '../photo_slot';
+import { messageOr } from '../error_text';
 import { serviceCall } from '../service_call';
 import {
   RemoveBgError,
@@ -39,6 +40,12 @@ export class RemoveBgCubit extends Cubit<RemoveBgState> {
     if (cropped) this.emit(new RemoveBgSelectedImage(cropped));
   }
 
+  /** Takes a photo the app already has, such as a creation's to remix. */
+  useImage(photo: PhotoFile): void {
+    this.photo.hold(photo);
+    this.emit(new RemoveBgSelectedImage(photo));
+  }
+
   clearImage(): void {
     this.emit(new RemoveBgLoading());
     this.photo.clear();
@@ -55,7 +62,7 @@ export class RemoveBgCubit extends Cubit<RemoveBgState> {
     const result = await serviceCall(() => this.usecase.removeBackground(image));
     this.emit(
       result.when<RemoveBgState>({
-        failure: (error) => new RemoveBgError(error.message),
+        failure: (error) => new RemoveBgError(messageOr(error.message)),
         success: (picture) => new RemoveBgImageRemoved(picture),
       }),
     );

@@ -2,6 +2,7 @@ import { Cubit } from '../../../core/state/cubit';
 import type { SketchRequestModel } from '../../../data/model/sketch_request_model';
 import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
 import type { PhotoFile } from '../../../core/files/photo_file';
+import { messageOr } from '../error_text';
 import { serviceCall } from '../service_call';
 import { SketchError, SketchInitial, SketchLoaded, SketchLoading, type SketchState } from './sketch_state';
 
@@ -17,7 +18,7 @@ export class SketchCubit extends Cubit<SketchState> {
     const result = await serviceCall(() => this.usecase.getSketchImage(request));
     this.emit(
       result.when<SketchState>({
-        failure: (error) => new SketchError(error.message),
+        failure: (error) => new SketchError(messageOr(error.message)),
         success: (picture) => new SketchLoaded(picture),
       }),
     );

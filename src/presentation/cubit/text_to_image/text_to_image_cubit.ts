@@ -34,7 +34,9 @@ export class TextToImageCubit extends Cubit<TextToImageState> {
     const result = await serviceCall(() => this.usecase.generateTextToImage(prompt, seed));
     this.emit(
       result.when<TextToImageState>({
-        failure: () => new TextToImageError('Oops! Something went wrong'),
+        // A filtered picture is the one failure the user can do something about: another prompt.
+        failure: (error) =>
+          new TextToImageError(error.contentFiltered ? error.message : 'Oops! Something went wrong'),
         success: (model) => {
           const picture = firstPicture(model.artifacts?.[0]?.base64);
           return picture ? new TextToImageLoaded(picture) : new TextToImageError(noImageMessage);

@@ -4,7 +4,7 @@ import { Cubit } from '../../../core/state/cubit';
 import { CreationOperation } from '../../../data/model/creation_model';
 import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
 import type { CreationRecorder, Kept } from '../../../domain/usecase/creation_recorder';
-import { FILTERED_TEXT, type CreativeUpscaleJobs } from '../../../domain/usecase/creative_upscale_jobs';
+import type { CreativeUpscaleJobs } from '../../../domain/usecase/creative_upscale_jobs';
 import { errorText } from '../error_text';
 import type { GallerySaveQueue } from '../save_image/gallery_save_queue';
 import { serviceCall } from '../service_call';
@@ -52,7 +52,6 @@ export class UpscaleCubit extends Cubit<UpscaleState> {
     await result.when({
       failure: (error) => this.emit(new UpscaleError(error.message || FAILED_TEXT)),
       success: async (upscaled) => {
-        if (upscaled.finishReason === 'CONTENT_FILTERED') return this.emit(new UpscaleError(FILTERED_TEXT));
         const [creationId, saved] = await Promise.all([
           this.keep(upscaled.bytes, {
             seed: upscaled.seed,

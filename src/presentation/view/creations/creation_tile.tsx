@@ -1,6 +1,7 @@
-import { useBytesUrl } from '../../../core/util/picture_urls';
+import { memo } from 'react';
 import type { CreationModel } from '../../../data/model/creation_model';
 import { creationName } from './creation_labels';
+import { thumbnailUrl } from './thumbnail_urls';
 
 interface CreationTileProps {
   readonly creation: CreationModel;
@@ -8,8 +9,8 @@ interface CreationTileProps {
   readonly onOpen: (creation: CreationModel) => void;
 }
 
-export function CreationTile({ creation, side, onOpen }: CreationTileProps) {
-  const url = useBytesUrl(creation.thumbnail);
+/** A creation's thumbnail; drawn again only when its creation or size changes, not on every scroll. */
+export const CreationTile = memo(function CreationTile({ creation, side, onOpen }: CreationTileProps) {
   return (
     <button
       type="button"
@@ -18,7 +19,7 @@ export function CreationTile({ creation, side, onOpen }: CreationTileProps) {
       onClick={() => onOpen(creation)}
       style={{ width: side, height: side }}
     >
-      {url && <img src={url} alt="" decoding="async" width={side} height={side} />}
+      <img src={thumbnailUrl(creation)} alt="" decoding="async" width={side} height={side} />
     </button>
   );
-}
+});

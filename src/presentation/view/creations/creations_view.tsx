@@ -1,6 +1,7 @@
 import { IonContent, IonToast } from '@ionic/react';
 import { UpscaleJobsPanel } from '../../widget/upscale/upscale_jobs_panel';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { CreationModel } from '../../../data/model/creation_model';
 import { router } from '../../../config/app_router';
 import { CreationRoute } from '../../../config/app_routes_table';
 import { SecondaryAppBar } from '../../../core/components/app_bars';
@@ -16,6 +17,8 @@ const EMPTY_TITLE = 'No creations yet';
 const EMPTY_TEXT =
   'Every picture you make is kept here with its prompt and settings. To make your first one, write a prompt on Home and tap Generate, or pick an effect or a photo tool.';
 
+const openCreation = (creation: CreationModel) => router.push(CreationRoute, { id: creation.id });
+
 /** Every kept picture, newest first, to be found by operation or by the words of its prompt. */
 export default function CreationsView() {
   const [operation, setOperation] = useState('');
@@ -24,6 +27,11 @@ export default function CreationsView() {
   const services = useCreationsServices();
   const deletion = useDeletionNotice();
   const filtered = operation !== '' || text.trim() !== '';
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement>();
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScroller);
+  }, []);
 
   const deleteAll = () =>
     DialogUtils.showYesNoDialog('Delete all creations? This cannot be undone.', () => {
@@ -33,7 +41,7 @@ export default function CreationsView() {
   return (
     <>
       <SecondaryAppBar title="Creations" />
-      <IonContent scrollY={false}>
+      <IonContent ref={content}>
         <div className="creations-page">
           <div className="creations-tools">
             <input
@@ -59,6 +67,11 @@ export default function CreationsView() {
                 </option>
               ))}
             </select>
+            {creations && creations.length > 0 && !filtered && (
+              <button type="button" className="tap creations-delete-all" onClick={deleteAll}>
+                Delete all
+              </button>
+            )}
           </div>
           <UpscaleJobsPanel />
           {creations && creations.length === 0 && !filtered && (
@@ -74,16 +87,8 @@ export default function CreationsView() {
               No creation matches
             </p>
           )}
-          {creations && creations.length > 0 && (
-            <CreationsGrid
-              creations={creations}
-              onOpen={(creation) => router.push(CreationRoute, { id: creation.id })}
-            />
-          )}
-          {creations && creations.length > 0 && !filtered && (
-            <button type="button" className="tap creations-delete-all" onClick={deleteAll}>
-              Delete all
-            </button>
+          {creations && creations.length > 0 && scroller && (
+            <CreationsGrid creations={creations} scroller={scroller} onOpen={openCreation} />
           )}
         </div>
         <IonToast

@@ -13,6 +13,7 @@ import { RemoveBgPromoWidget } from '../../widget/home/remove_bg_promo_widget';
 import { RemoveBgPhoto } from '../../widget/remove_bg/remove_bg_photo';
 import { RemoveBgTutorial } from '../../widget/remove_bg/remove_bg_tutorial';
 import { openResult } from '../download_image/open_result';
+import { useRemixPhoto } from '../creations/use_remix_photo';
 import './remove_bg_view.css';
 
 /** Opens the result beside the photo it came from, or reports the failure. */
@@ -31,6 +32,11 @@ export default function RemoveBgView() {
   const cubit = injector.get(RemoveBgCubit);
   useCubitState(cubit);
   useRemoveBgOutcomes(cubit);
+  useRemixPhoto(
+    'removeBackground',
+    () => undefined,
+    (photo) => cubit.useImage(photo),
+  );
 
   const remove = async () => {
     const dialog = new LoadingDialog(30).show();

@@ -11,12 +11,18 @@ import { OutpaintPromoWidget } from '../../../widget/home/outpaint_promo_widget'
 import { OutpaintSelectImage } from '../../../widget/outpaint/outpaint_select_image';
 import { OutpaintTutorial } from '../../../widget/outpaint/outpaint_tutorial';
 import { showSelectOutpaintType } from '../../../widget/outpaint/select_outpaint_type';
+import { useRemixPhoto } from '../../creations/use_remix_photo';
 import './outpaint_view.css';
 
 /** The Outpaint page of the frame: a prompt and a photo; Generate leads to the direction sheet. */
 export default function OutpaintView() {
   const cubit = injector.get(OutpaintCubit);
   const [prompt, setPrompt] = useState('A beautiful landscape');
+  useRemixPhoto(
+    'outpaint',
+    (creation) => setPrompt(creation.prompt),
+    (photo) => cubit.useImage(photo),
+  );
   return (
     <div className="outpaint-page">
       <IonContent className="outpaint-body">

@@ -97,10 +97,14 @@ export default function QuickGenerateView() {
       }
       void showResult(
         { imageBytes },
-        { undecodable: () => new FailDialog().show(), beforeOpen: closePresetSheet },
+        {
+          undecodable: () => new FailDialog().show(),
+          beforeOpen: closePresetSheet,
+          record: cubit.lastPreset ? { settings: { title: cubit.lastPreset.title } } : undefined,
+        },
       );
     } else if (state instanceof QuickGenerateError) {
-      new FailDialog().show();
+      (state.contentFiltered ? new FailDialog(state.message) : new FailDialog()).show();
     }
   });
 
