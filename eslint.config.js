@@ -2,11 +2,13 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
+import checkFile from 'eslint-plugin-check-file';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
 /** The interfaces of the phone services: what the layers may name. The services come from the registry. */
 const PLATFORM_CONTRACTS = [
+  './app_shell/app_shell.ts',
   './creation_files/creation_files.ts',
   './gallery_saver/gallery_saver.ts',
   './image_cropper/image_cropper.ts',
@@ -71,6 +73,16 @@ const LAYER_ZONES = [
     message: 'phone services come from the registry: name their interface, never an implementation.',
   },
   {
+    target: './src/presentation/widget',
+    from: './src/presentation/view',
+    message: 'a widget is a part of pages and never names a page: view, then widget, then cubit.',
+  },
+  {
+    target: './src/presentation/cubit',
+    from: ['./src/presentation/view', './src/presentation/widget'],
+    message: 'a controller knows nothing of the screens that show it: view, then widget, then cubit.',
+  },
+  {
     target: ['./src/presentation', './src/config'],
     from: './src/injector/initialize.ts',
     message: 'start-up is run by main.tsx only.',
@@ -110,6 +122,23 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/__tests__/**'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
+  },
+  {
+    // Files and folders are named in snake_case, as the modules they hold are named in the code.
+    files: ['{src,server,build,e2e,bench,scripts}/**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/filename-naming-convention': [
+        'error',
+        { '**/*.{ts,tsx,js,mjs}': 'SNAKE_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
+      'check-file/folder-naming-convention': [
+        'error',
+        { '{src,server,build,e2e,bench,scripts}/**/': 'SNAKE_CASE' },
+        { ignoreWords: ['__tests__'] },
+      ],
+    },
   },
   {
     files: ['src/platform/**', 'capacitor.config.ts', 'src/main.tsx'],

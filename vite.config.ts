@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildStampPlugin } from './build/build_stamp.ts';
 import { entryCompileHintPlugin } from './build/compile_hints.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
+import { modalModules } from './build/modal_modules.ts';
 import { BUNDLED_SETTINGS, releaseSettingsPlugin } from './build/release_settings.ts';
 import { startupPreloadPlugin } from './build/startup_preload.ts';
 
@@ -18,15 +18,10 @@ const APP_VERSION: string = JSON.parse(
   readFileSync(new URL('package.json', import.meta.url), 'utf8'),
 ).version;
 
-/** The toolkit's modal component: its entry module and the module that entry re-exports. */
-const MODAL_ENTRY = fileURLToPath(
-  new URL('node_modules/@ionic/core/components/ion-modal.js', import.meta.url),
+const MODAL_MODULES = modalModules(
+  fileURLToPath(new URL('node_modules/@ionic/core/components', import.meta.url)),
 );
-const MODAL_CODE = join(
-  dirname(MODAL_ENTRY),
-  readFileSync(MODAL_ENTRY, 'utf8').match(/from\s*"\.\/(p-[\w-]+\.js)"/)![1],
-);
-const isModalModule = (id: string) => id === MODAL_ENTRY || id === MODAL_CODE;
+const isModalModule = (id: string) => MODAL_MODULES.includes(id);
 
 export default defineConfig(({ mode }) => {
   // The whole environment, for the checks; only the app's settings reach the bundle (`envPrefix`).

@@ -15,7 +15,7 @@ import { AppProviders } from './config/app_providers';
 import { AppRoutes } from './config/app_routes';
 import { routeOf } from './config/app_router';
 import { SplashRoute } from './config/app_routes_table';
-import { installBackHandling } from './config/back_handling';
+import { installBackHandling } from './config/navigation/back_handling';
 import { RouterBridge } from './config/router_bridge';
 import { installDrawerAnimation } from './core/components/drawer_animation';
 import { NoticeHost } from './core/util/notices/notice_host';
@@ -25,6 +25,9 @@ import { SheetHost } from './core/util/overlay/sheet_host';
 import { installPageInert } from './core/util/page_inert';
 import { installScreenScale } from './core/util/screen_size';
 import { initialize } from './injector/initialize';
+import { injector } from './injector/injector';
+import { AppShell } from './platform/app_shell/app_shell';
+import { Log } from './core/util/logger/log';
 import { platformLaunchScreen } from './platform/launch_screen/platform_launch_screen';
 import { installCropScreen } from './presentation/view/crop/install_crop_screen';
 
@@ -66,6 +69,12 @@ async function start(): Promise<void> {
   installDrawerAnimation();
   installPageInert();
   await initialize();
+  // Until the app takes the back button, the phone answers it by moving the page's history itself,
+  // which does nothing on the first page: Home's back could not leave the app.
+  injector
+    .get(AppShell)
+    .takeBackButton()
+    .catch((error: unknown) => Log.e(`The back button stays the system's: ${String(error)}`));
   // The browser's cropper has no screen of its own: ours is its presenter.
   installCropScreen();
   if (import.meta.env.MODE === 'e2e') (await import('./config/e2e_hooks')).installE2eHooks();

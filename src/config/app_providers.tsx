@@ -7,7 +7,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { injector, type Token } from '../injector/injector';
 import { QuickGenerateCubit } from '../presentation/cubit/quick_generate/quick_generate_cubit';
 import { SaveImageCubit } from '../presentation/cubit/save_image/save_image_cubit';
-import { Sd3ImageEditCubit } from '../presentation/cubit/sd3ImageEdit/sd3_image_edit_cubit';
+import { Sd3ImageEditCubit } from '../presentation/cubit/sd3_image_edit/sd3_image_edit_cubit';
 import { SplashCubit } from '../presentation/cubit/splash/splash_cubit';
 import { TabRouteCubit } from '../presentation/cubit/tab_route/tab_route_cubit';
 

@@ -17,22 +17,34 @@
  *                                                    back, the browser's back and back controls do;
  *                                                    a dialog takes it first (the loading dialog
  *                                                    ignores it), then a sheet of the page on top,
- *                                                    then the page's back guard
+ *                                                    then the page's back guard; on the
+ *                                                    frame's first page it leaves the app
  *
  * A page reads its record with `useRouteArgs(route)` and may stop the user's back action with
  * `useBackGuard(guard)` (the result screen asks for confirmation); `pop()` is never guarded.
  *
  * It moves through Ionic's router (`useIonRouter`, handed over by the bridge) and learns every
- * committed location from React Router (`useLocation`, `useNavigationType`). Moves run one at a
- * time: React commits only the last of two locations set in one task, so a second push waits until
- * the first has been committed, and every history entry is seen, by this stack and by Ionic's.
+ * committed location from React Router (`useLocation`, `useNavigationType`). What it knows of the
+ * history is `HistoryStack`'s; its moves run one at a time through `MoveQueue`. How a back press
+ * of any kind reaches `back()` is told in navigation/back_handling.ts.
  */
 import type { AnimationBuilder } from '@ionic/react';
 import { AppRouter, locationOf, MasterRoute } from './app_routes_table';
 import { matchLocation, type AppRoute } from './route_table';
+import { heldEntrance } from './navigation/held_entrance';
+import {
+  HistoryStack,
+  type BackGuard,
+  type CommittedLocation,
+  type HistoryAction,
+} from './navigation/history_stack';
+import { MoveQueue, systemClock, type Clock } from './navigation/move_queue';
 import { overlayStack } from '../core/util/overlay/overlay_stack';
-import { heldEntrance } from './held_entrance';
-import { sheetStack } from '../core/util/overlay/sheet_stack';
+import { Log } from '../core/util/logger/log';
+import { injector } from '../injector/injector';
+import { AppShell } from '../platform/app_shell/app_shell';
+
+export type { BackGuard, CommittedLocation } from './navigation/history_stack';
 
 /** The part of Ionic's router that the bridge hands over once it is mounted. */
 export interface IonNavigator {
@@ -45,41 +57,41 @@ export interface IonNavigator {
   ): void;
 }
 
-/** Optional arguments are optional to pass; required ones are required. */
-export type ArgsParam<A> = undefined extends A ? [args?: A] : [args: A];
-
-/** A committed location, as React Router reports it. */
-export interface CommittedLocation {
-  readonly key: string;
-  readonly pathname: string;
+/** The dialogs and sheets, as far as the router's pop and back reach them. */
+export interface OverlayBack {
+  /** Closes the dialog on top; false when no dialog is open. */
+  closeTopDialog(): boolean;
+  /** The user's back action reached the overlays: true when a dialog or a sheet of the page on top took it. */
+  takeBack(): boolean;
 }
 
-/** Stops the user's back action on its page; the guard decides what happens instead. */
-export type BackGuard = () => void;
+export interface RouterDeps {
+  /** The browser's history, moved by whole entries. */
+  readonly history: { go(delta: number): void };
+  readonly clock: Clock;
+  readonly overlays: OverlayBack;
+  /** The back action on the frame's first page with nothing open: the app is left. */
+  readonly leaveApp: () => void;
+}
 
-type Move = () => void;
-
-/** A move that React Router has not committed by then no longer holds back the ones after it. */
-const MOVE_COMMIT_MS = 2000;
+/** Optional arguments are optional to pass; required ones are required. */
+export type ArgsParam<A> = undefined extends A ? [args?: A] : [args: A];
 
 /** The route a location of the app belongs to. */
 export const routeOf = (pathname: string) => matchLocation(AppRouter.routes, pathname)?.route;
 
-class AppNavigatorImpl {
+export class AppNavigator {
   private ion?: IonNavigator;
   private fade?: AnimationBuilder;
   private entrance?: AnimationBuilder;
-  private stack: CommittedLocation[] = [];
-  private index = 0;
-  private readonly args = new Map<string, unknown>();
-  private readonly guards = new Map<string, BackGuard>();
-  private readonly queue: Move[] = [];
-  /** The move on its way to being committed; its record goes to the location it commits. */
-  private moving: { readonly args: unknown; readonly pathname?: string; readonly pushed?: boolean } | null =
-    null;
-  private commitTimer?: ReturnType<typeof setTimeout>;
+  private readonly stack = new HistoryStack();
+  private readonly moves: MoveQueue;
   /** Set while a history move that the router made itself is on its way to popstate. */
   private ownMove = false;
+
+  constructor(private readonly deps: RouterDeps) {
+    this.moves = new MoveQueue(deps.clock);
+  }
 
   /** Called by the router bridge inside Ionic's router. */
   attach(ion: IonNavigator, fade: AnimationBuilder, entrance: AnimationBuilder): void {
@@ -89,32 +101,13 @@ class AppNavigatorImpl {
   }
 
   /** Called by the bridge on every committed location. */
-  recordLocation(location: CommittedLocation, action: 'PUSH' | 'REPLACE' | 'POP'): void {
-    const known = this.stack.findIndex((entry) => entry.key === location.key);
-    if (known >= 0) {
-      this.index = known;
-    } else if (action === 'PUSH' && this.stack.length > 0) {
-      // A push ends the entries above the new one: the browser dropped them.
-      for (const dropped of this.stack.splice(this.index + 1)) this.forget(dropped.key);
-      this.index = this.stack.push(location) - 1;
-    } else if (action === 'REPLACE' || this.stack.length === 0) {
-      const replaced = this.stack[this.index];
-      if (replaced) this.forget(replaced.key);
-      this.stack[this.index] = location;
-    } else {
-      // A move onto an entry made before this run (after a reload): what lies around it is unknown.
-      for (const entry of this.stack) this.forget(entry.key);
-      this.stack = [location];
-      this.index = 0;
-    }
-    if (this.moving && this.moving.args !== undefined && action !== 'POP') {
-      this.args.set(location.key, this.moving.args);
-    }
-    this.settle();
+  recordLocation(location: CommittedLocation, action: HistoryAction): void {
+    this.stack.record(location, action, this.moves.current()?.args);
+    this.moves.settle();
   }
 
   push<A>(route: AppRoute<A>, ...args: ArgsParam<A>): void {
-    this.enqueue(() => this.go(route, 'push', args[0]));
+    this.moves.enqueue(() => this.go(route, 'push', args[0]));
   }
 
   /**
@@ -122,49 +115,44 @@ class AppNavigatorImpl {
    * transition, `false` ends it with the page still hidden (then `popPage` takes it away).
    */
   pushUnseen<A>(route: AppRoute<A>, args: A, shown: Promise<boolean>): void {
-    this.enqueue(() => this.go(route, 'push', args, shown));
+    this.moves.enqueue(() => this.go(route, 'push', args, shown));
   }
 
   replace<A>(route: AppRoute<A>, ...args: ArgsParam<A>): void {
-    this.enqueue(() => this.go(route, 'replace', args[0]));
+    this.moves.enqueue(() => this.go(route, 'replace', args[0]));
   }
 
   navigate<A>(route: AppRoute<A>, ...args: ArgsParam<A>): void {
-    this.enqueue(() => {
-      for (let i = this.index; i >= 0; i--) {
-        const entry = this.stack[i]!;
-        if (routeOf(entry.pathname) !== route) continue;
-        if (args[0] !== undefined) this.args.set(entry.key, args[0]);
-        if (i < this.index) this.moveHistory(i - this.index);
-        else this.settle();
+    this.moves.enqueue(() => {
+      const found = this.stack.findBelow((entry) => routeOf(entry.pathname) === route);
+      if (!found) {
+        this.go(route, 'push', args[0]);
         return;
       }
-      this.go(route, 'push', args[0]);
+      if (args[0] !== undefined) this.stack.setArgs(found.entry.key, args[0]);
+      if (found.steps > 0) this.moveHistory(-found.steps);
+      else this.moves.settle();
     });
   }
 
   pop(): void {
-    const top = overlayStack.top();
-    if (top) {
-      top.handle.close();
-      return;
-    }
-    this.enqueue(() => this.popTop());
+    if (this.deps.overlays.closeTopDialog()) return;
+    this.moves.enqueue(() => this.popTop());
   }
 
   /** Takes the top page away even under a dialog and past its back guard (a page never shown). */
   popPage(): void {
-    this.enqueue(() => this.popTop());
+    this.moves.enqueue(() => this.popTop());
   }
 
   back(): void {
-    if (overlayStack.handleBack() || sheetStack.handleBack()) return;
-    const guard = this.guards.get(this.currentKey());
+    if (this.deps.overlays.takeBack()) return;
+    const guard = this.stack.guardOf(this.currentKey());
     if (guard) {
       guard();
       return;
     }
-    this.enqueue(() => this.popTop());
+    this.moves.enqueue(() => this.popTop(this.deps.leaveApp));
   }
 
   /**
@@ -173,16 +161,16 @@ class AppNavigatorImpl {
    * the caller knows it).
    */
   argsFor<A>(key: string, pathname?: string): A | undefined {
-    if (this.args.has(key)) return this.args.get(key) as A;
-    const moving = this.moving;
-    const unseen = !this.stack.some((entry) => entry.key === key);
+    const known = this.stack.argsOf(key);
+    if (known.found) return known.args as A;
+    const moving = this.moves.current();
     const ofMove = moving?.pushed === true && (pathname === undefined || moving.pathname === pathname);
-    return (unseen && ofMove ? moving.args : undefined) as A | undefined;
+    return (ofMove && !this.stack.contains(key) ? moving.args : undefined) as A | undefined;
   }
 
   /** The key of the history entry on top. */
   currentKey(): string {
-    return this.stack[this.index]?.key ?? '';
+    return this.stack.top()?.key ?? '';
   }
 
   /**
@@ -191,11 +179,7 @@ class AppNavigatorImpl {
    * distinct locations on the stack (see `freshLocation`).
    */
   stepsBack(pathname: string | null): number {
-    // A push already in the browser's history but not yet committed is the top page.
-    const top = this.index + (this.moving?.pushed ? 1 : 0);
-    if (pathname === null) return top + 1;
-    const target = this.stack.findIndex((entry) => entry.pathname === pathname);
-    return target < 0 || target > top ? 0 : top - target;
+    return this.stack.stepsBack(pathname, this.moves.current()?.pushed === true);
   }
 
   /** True once after a history move of the router's own, so the back handling lets it pass. */
@@ -206,44 +190,27 @@ class AppNavigatorImpl {
   }
 
   hasGuard(key: string): boolean {
-    return this.guards.has(key);
+    return this.stack.guardOf(key) !== undefined;
   }
 
   /** Guards the page of `key`; returns the way to remove the guard. */
   addBackGuard(key: string, guard: BackGuard): () => void {
-    this.guards.set(key, guard);
-    return () => {
-      if (this.guards.get(key) === guard) this.guards.delete(key);
-    };
+    return this.stack.addGuard(key, guard);
   }
 
-  private enqueue(move: Move): void {
-    this.queue.push(move);
-    if (!this.moving) this.next();
-  }
-
-  /** Runs the next queued move; a move that changes nothing runs `next` itself. */
-  private next(): void {
-    const move = this.queue.shift();
-    if (!move) return;
-    this.moving = { args: undefined };
-    clearTimeout(this.commitTimer);
-    this.commitTimer = setTimeout(() => this.settle(), MOVE_COMMIT_MS);
-    try {
-      move();
-    } catch (error) {
-      this.moving = null;
-      throw error;
-    }
-  }
-
-  private popTop(): void {
-    // The browser's own back, which Ionic animates as a pop. A page opened straight from the
-    // address (a reload) has nothing of ours below it: back lands on the frame.
-    if (this.index > 0) this.moveHistory(-1);
-    else if (routeOf(this.stack[this.index]?.pathname ?? '/') !== MasterRoute)
+  /**
+   * The browser's own back, which Ionic animates as a pop. A page opened straight from the address
+   * (a reload) has nothing of ours below it: back lands on the frame. On the frame's first page
+   * there is nothing left to close: `atBottom` runs (the user's back leaves the app).
+   */
+  private popTop(atBottom?: () => void): void {
+    if (this.stack.depth() > 0) this.moveHistory(-1);
+    else if (routeOf(this.stack.top()?.pathname ?? '/') !== MasterRoute)
       this.go(MasterRoute, 'replace', undefined);
-    else this.settle();
+    else {
+      this.moves.settle();
+      atBottom?.();
+    }
   }
 
   private go(
@@ -254,7 +221,7 @@ class AppNavigatorImpl {
   ): void {
     const ion = this.required();
     const pathname = this.freshLocation(route, action);
-    this.moving = { args, pathname, pushed: action === 'push' };
+    this.moves.describe({ args, pathname, pushed: action === 'push' });
     const animation = route.fade ? this.fade : undefined;
     // A held page needs a transition to hold: the platform's own unless the route fades.
     const entrance = shown ? heldEntrance((animation ?? this.entrance)!, shown) : animation;
@@ -267,27 +234,13 @@ class AppNavigatorImpl {
    */
   private freshLocation(route: AppRoute<unknown>, action: 'push' | 'replace'): string {
     const base = locationOf(route);
-    const below = this.stack
-      .slice(0, action === 'push' ? this.index + 1 : this.index)
-      .filter((entry) => routeOf(entry.pathname) === route).length;
+    const below = this.stack.count((entry) => routeOf(entry.pathname) === route, action === 'push');
     return below === 0 || route === MasterRoute ? base : `${base}/${below + 1}`;
   }
 
   private moveHistory(delta: number): void {
     this.ownMove = true;
-    window.history.go(delta);
-  }
-
-  /** Ends the move in progress: committed, changing no location, or not committed in time. */
-  private settle(): void {
-    clearTimeout(this.commitTimer);
-    this.moving = null;
-    this.next();
-  }
-
-  private forget(key: string): void {
-    this.args.delete(key);
-    this.guards.delete(key);
+    this.deps.history.go(delta);
   }
 
   private required(): IonNavigator {
@@ -296,5 +249,16 @@ class AppNavigatorImpl {
   }
 }
 
-export type AppNavigator = AppNavigatorImpl;
-export const router: AppNavigator = new AppNavigatorImpl();
+export const router = new AppNavigator({
+  history: { go: (delta) => window.history.go(delta) },
+  clock: systemClock,
+  overlays: {
+    closeTopDialog: () => overlayStack.closeTopDialog(),
+    takeBack: () => overlayStack.handleBack(),
+  },
+  leaveApp: () =>
+    void injector
+      .get(AppShell)
+      .leave()
+      .catch((error: unknown) => Log.e(`The app could not be left: ${String(error)}`)),
+});

@@ -27,7 +27,7 @@ import {
 import { outletPath, type AppRoute } from './route_table';
 import MasterView from '../presentation/view/master/master_view';
 import SplashView from '../presentation/view/splash/splash_view';
-import { resultScreen } from '../presentation/view/download_image/result_screen';
+import { resultScreen } from './result_screen';
 
 const pages = new Map<AppRoute<unknown>, ComponentType | LazyExoticComponent<ComponentType>>([
   [MasterRoute, MasterView],

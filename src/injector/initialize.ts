@@ -27,6 +27,7 @@ import { UpscaleRepository } from '../domain/repository/upscale_repository';
 import { EditByWordsRepository } from '../domain/repository/edit_by_words_repository';
 import { ImageEffects } from '../core/constants/image_effects';
 import { BackNavigation } from '../core/navigation/back_navigation';
+import { AppShell } from '../platform/app_shell/app_shell';
 import { GallerySaver } from '../platform/gallery_saver/gallery_saver';
 import { ImageCropper } from '../platform/image_cropper/image_cropper';
 import { PhotoPicker } from '../platform/photo_picker/photo_picker';
@@ -46,7 +47,7 @@ import {
 } from '../presentation/cubit/edit_by_words/edit_by_words_cubit';
 import { GallerySaveQueue } from '../presentation/cubit/save_image/gallery_save_queue';
 import { SaveImageCubit } from '../presentation/cubit/save_image/save_image_cubit';
-import { Sd3ImageEditCubit } from '../presentation/cubit/sd3ImageEdit/sd3_image_edit_cubit';
+import { Sd3ImageEditCubit } from '../presentation/cubit/sd3_image_edit/sd3_image_edit_cubit';
 import { SketchCubit } from '../presentation/cubit/sketch/sketch_cubit';
 import { TextImageProCubit } from '../presentation/cubit/text_image_pro/text_image_pro_cubit';
 import { TextToImageCubit } from '../presentation/cubit/text_to_image/text_to_image_cubit';
@@ -190,6 +191,7 @@ export async function initialize(): Promise<void> {
   injector.registerLazySingleton(DialogService, () => new DialogService(showEffectGrid));
   injector.registerLazySingleton(ImageEffects, () => new ImageEffects(appSettings.contentBaseUrl));
 
+  injector.registerLazySingleton(AppShell, () => platformServices().appShell);
   injector.registerLazySingleton(TempFiles, () => platformServices().tempFiles);
   injector.registerLazySingleton(GallerySaver, () => platformServices().gallerySaver);
   injector.registerLazySingleton(ShareSheet, () => platformServices().shareSheet);

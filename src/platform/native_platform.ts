@@ -1,3 +1,4 @@
+import { CapacitorAppShell } from './app_shell/capacitor_app_shell';
 import { CapacitorCreationFiles } from './creation_files/capacitor_creation_files';
 import { CapacitorGallerySaver } from './gallery_saver/capacitor_gallery_saver';
 import { CapacitorImageCropper } from './image_cropper/capacitor_image_cropper';
@@ -15,6 +16,7 @@ export function createNativePlatform(): Platform {
   // One temporary directory: the cropper keeps its copies there and deletes them through it.
   const tempFiles = new CapacitorTempFiles();
   return {
+    appShell: new CapacitorAppShell(),
     photoPicker: new CapacitorPhotoPicker(),
     imageCropper: new CapacitorImageCropper(presentCrop, tempFiles),
     tempFiles,

@@ -1,3 +1,4 @@
+import type { AppShell } from './app_shell/app_shell';
 import type { CreationFiles } from './creation_files/creation_files';
 import type { GallerySaver } from './gallery_saver/gallery_saver';
 import type { ImageCropper } from './image_cropper/image_cropper';
@@ -10,6 +11,7 @@ import type { UrlOpener } from './url_opener/url_opener';
 
 /** Every phone service the app uses, each behind its abstract class. */
 export interface Platform {
+  readonly appShell: AppShell;
   readonly photoPicker: PhotoPicker;
   readonly imageCropper: ImageCropper;
   readonly tempFiles: TempFiles;

@@ -1,3 +1,4 @@
+import { WebAppShell } from './app_shell/web_app_shell';
 import { WebCreationFiles } from './creation_files/web_creation_files';
 import { WebGallerySaver } from './gallery_saver/web_gallery_saver';
 import { presentCrop } from './image_cropper/crop_presenter';
@@ -16,6 +17,7 @@ export function createWebPlatform(): Platform {
   // One store, so a path handed out by one web service is readable by the others.
   const store = new WebFileStore();
   return {
+    appShell: new WebAppShell(),
     photoPicker: new WebPhotoPicker(store),
     imageCropper: new WebImageCropper(store, presentCrop),
     tempFiles: new WebTempFiles(store),

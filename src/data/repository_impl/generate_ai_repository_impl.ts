@@ -4,7 +4,7 @@ import type { GenerationModel } from '../model/generation_model';
 import type { ModifyImageSettingModel } from '../model/modify_image_setting_model';
 import type { PhotoFile } from '../../core/files/photo_file';
 import { GenerateAIRepository } from '../../domain/repository/generate_ai_repository';
-import { serviceCall } from './service_call';
+import { serviceCall } from '../../core/network/service_call';
 
 export class GenerateAIRepositoryImpl extends GenerateAIRepository {
   constructor(private readonly dataSource: GenerateAIDataSource) {

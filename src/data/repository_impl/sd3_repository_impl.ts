@@ -2,7 +2,7 @@ import type { ServiceResult } from '../../core/network/service_result';
 import type { Sd3DataSource } from '../datasource/sd3_data_source';
 import type { PhotoFile } from '../../core/files/photo_file';
 import { Sd3Repository } from '../../domain/repository/sd3_repository';
-import { serviceCall } from './service_call';
+import { serviceCall } from '../../core/network/service_call';
 
 export class Sd3RepositoryImpl extends Sd3Repository {
   constructor(private readonly dataSource: Sd3DataSource) {

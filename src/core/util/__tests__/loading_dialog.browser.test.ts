@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { holdLoadingDialogs, LoadingDialog } from '../loading_dialog';
 import { overlayStack } from '../overlay/overlay_stack';
 
-const openDialogs = () => overlayStack.entries().length;
+const openDialogs = () => overlayStack.dialogs().length;
 
 /** Work that ends when the test says so. */
 function work(): { done: Promise<void>; end: () => void; fail: () => void } {
@@ -16,7 +16,7 @@ function work(): { done: Promise<void>; end: () => void; fail: () => void } {
   return { done, end, fail };
 }
 
-afterEach(() => overlayStack.entries().forEach((entry) => entry.handle.close()));
+afterEach(() => overlayStack.dialogs().forEach((entry) => entry.handle.close()));
 
 describe('the loading dialog', () => {
   test('closes at once when nothing holds it', () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { trapTab, useModalFocus } from '../focus_trap';
 import { h, r, w } from '../screen_size';
+import { inertBeside } from './inert_beside';
 import './bottom_sheet.css';
 
 /** How a sheet looks; sizes in design units. */
@@ -53,14 +54,8 @@ export function BottomSheetFrame({
   // The page around the sheet is out of reach while it is open; it comes back as the sheet leaves.
   useEffect(() => {
     const layer = panel.current?.closest('.sheet-layer');
-    if (leaving || !layer?.parentElement) return;
-    const made = [...layer.parentElement.children].filter(
-      (el): el is HTMLElement => el instanceof HTMLElement && el !== layer && !el.inert,
-    );
-    for (const el of made) el.inert = true;
-    return () => {
-      for (const el of made) el.inert = false;
-    };
+    if (leaving || !layer) return;
+    return inertBeside(layer);
   }, [leaving]);
   useModalFocus(panel, !leaving, opener);
 

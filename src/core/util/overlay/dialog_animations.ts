@@ -1,15 +1,11 @@
 import { createAnimation, type Animation } from '@ionic/react';
+import { modalParts } from './modal_parts';
 
 /** The dimmed page and the card fade in together, as the dialogs always have. */
 const FADE_IN_MS = 150;
 
-function parts(modal: HTMLElement): { backdrop: Element; card: Element } {
-  const root = modal.shadowRoot ?? modal;
-  return { backdrop: root.querySelector('ion-backdrop')!, card: root.querySelector('.modal-wrapper')! };
-}
-
 export function dialogEnterAnimation(modal: HTMLElement): Animation {
-  const { backdrop, card } = parts(modal);
+  const { backdrop, content: card } = modalParts(modal);
   return createAnimation()
     .addElement(modal)
     .easing('ease-out')
@@ -22,7 +18,7 @@ export function dialogEnterAnimation(modal: HTMLElement): Animation {
 
 /** A closed dialog is gone at once: the screen below is what the user acts on next. */
 export function dialogLeaveAnimation(modal: HTMLElement): Animation {
-  const { backdrop, card } = parts(modal);
+  const { backdrop, content: card } = modalParts(modal);
   return createAnimation()
     .addElement(modal)
     .duration(0)

@@ -1,8 +1,10 @@
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
-import { createElement, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { FrameworkDelegate } from '@ionic/core/components';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { dialogEnterAnimation, dialogLeaveAnimation } from './dialog_animations';
 import { DIALOG_CARD_CLASS, DIALOG_MODAL_CLASS, returnFocus, topCard } from './dialog_focus';
+import { modalParts } from './modal_parts';
 import type { OverlayEntry } from './overlay_stack';
 import { trapTab } from '../focus_trap';
 import '../../../styles/dialogs.css';
@@ -28,61 +30,82 @@ interface ModalProps {
 /**
  * The toolkit's modal element itself, not its React wrapper: the wrapper comes in the React
  * bindings' one module, which would put the modal's code on the start path, and this module loads
- * only once the app is up. Drawn, as the wrapper draws it, straight into the app's root, where the
- * modal moves itself when it presents.
+ * only once the app is up.
+ *
+ * The element is ours, not React's: made and put at the app's root when the host mounts, taken out
+ * when it unmounts, with the content drawn into it through a portal. The toolkit's own delegate
+ * would move the modal to the app's root as it presents and put it back where it found it as it
+ * dismisses, so a modal whose host unmounted mid-dismiss (the app's tree taken down) came back into
+ * the page, hidden, with its dialog in it. Ours leaves the element where it is.
  */
 function Modal({ open, backdropDismiss, onWillPresent, onWillDismiss, onDidDismiss, children }: ModalProps) {
-  const [modal, setModal] = useState<HTMLIonModalElement | null>(null);
+  const [modal] = useState(makeModal);
   const handlers = useRef({ onWillPresent, onWillDismiss, onDidDismiss });
   useLayoutEffect(() => {
     handlers.current = { onWillPresent, onWillDismiss, onDidDismiss };
   });
   useLayoutEffect(() => {
-    if (!modal) return;
-    Object.assign(modal, {
-      // The modal's focus lock hides only the router's outlet from assistive technology, and its
-      // trap pulls the focus back only once it has left, which a card without controls (the
-      // loading dialog) cannot give it back to. Everything beside the dialogs is made inert instead
-      // (useInertBeside), and the card keeps Tab inside itself.
-      focusTrap: false,
-      // The card takes the focus itself; the modal would move it onto its own frame when its
-      // entrance ends, away from a dialog opened above it in the meantime.
-      keyboardClose: false,
-      enterAnimation: dialogEnterAnimation,
-      leaveAnimation: dialogLeaveAnimation,
-    });
+    const { element } = modal;
     const listeners = {
       ionModalWillPresent: () => handlers.current.onWillPresent(),
       ionModalWillDismiss: () => handlers.current.onWillDismiss(),
       ionModalDidDismiss: () => handlers.current.onDidDismiss(),
     };
-    for (const [name, listener] of Object.entries(listeners)) modal.addEventListener(name, listener);
+    for (const [name, listener] of Object.entries(listeners)) element.addEventListener(name, listener);
+    (document.querySelector('ion-app') ?? document.body).append(element);
     return () => {
-      for (const [name, listener] of Object.entries(listeners)) modal.removeEventListener(name, listener);
+      for (const [name, listener] of Object.entries(listeners)) element.removeEventListener(name, listener);
+      element.remove();
     };
   }, [modal]);
   useLayoutEffect(() => {
-    if (modal) Object.assign(modal, { backdropDismiss });
+    Object.assign(modal.element, { backdropDismiss });
   }, [modal, backdropDismiss]);
   useLayoutEffect(() => {
-    if (!modal) return;
-    const move = open ? modal.present() : modal.dismiss();
+    const { element } = modal;
+    const move = open ? element.present() : element.dismiss();
     move.catch((error: unknown) => {
       // A modal whose host left the page before its turn came (the app's tree unmounted) has
       // nothing left to show or hide; any other failure is a real one.
-      if (modal.isConnected) throw error;
+      if (element.isConnected) throw error;
     });
   }, [modal, open]);
+  return createPortal(children, modal.content);
+}
+
+function makeModal(): { readonly element: HTMLIonModalElement; readonly content: HTMLElement } {
+  const element = document.createElement('ion-modal');
   // The card, not the modal's frame, is the dialog: its name and description are elements of ours,
   // which a frame inside the modal's shadow root cannot point at, and what it holds is not inside
   // that frame for the page's own lookups. So the frame takes no dialog role (it inherits `role`
-  // from the host) and drops the modal flag it always carries, which a plain box cannot have.
-  const element = createElement(
-    'ion-modal',
-    { ref: setModal, role: 'presentation', class: DIALOG_MODAL_CLASS },
-    <div className="ion-delegate-host ion-page">{children}</div>,
-  );
-  return createPortal(element, document.querySelector('ion-app') ?? document.body);
+  // from the host).
+  element.setAttribute('role', 'presentation');
+  element.className = DIALOG_MODAL_CLASS;
+  const content = document.createElement('div');
+  content.className = 'ion-delegate-host ion-page';
+  element.append(content);
+  Object.assign(element, {
+    delegate: stayingDelegate(content),
+    // The modal's focus lock hides only the router's outlet from assistive technology, and its trap
+    // pulls the focus back only once it has left, which a card without controls (the loading
+    // dialog) cannot give it back to. Everything beside the dialogs is made inert instead
+    // (useInertBeside), and the card keeps Tab inside itself.
+    focusTrap: false,
+    // The card takes the focus itself; the modal would move it onto its own frame when its entrance
+    // ends, away from a dialog opened above it in the meantime.
+    keyboardClose: false,
+    enterAnimation: dialogEnterAnimation,
+    leaveAnimation: dialogLeaveAnimation,
+  });
+  return { element, content };
+}
+
+/** Shows the content already drawn in the modal, where it is; the modal leaves the page as it dismisses. */
+function stayingDelegate(content: HTMLElement): FrameworkDelegate {
+  return {
+    attachViewToDom: () => Promise.resolve(content),
+    removeViewFromDom: () => Promise.resolve(),
+  };
 }
 
 const modal = (card: HTMLElement | null) => card?.closest('ion-modal') ?? null;
@@ -110,7 +133,9 @@ export function DialogModal({ entry, open, isTop, onGone }: DialogModalProps) {
       open={open}
       backdropDismiss={entry.onBarrierTap === 'close'}
       onWillPresent={() => {
-        modal(card.current)?.shadowRoot?.querySelector('.modal-wrapper')?.removeAttribute('aria-modal');
+        // The card is the dialog, so the frame around it is a plain box, which cannot be modal.
+        const shown = modal(card.current);
+        if (shown) modalParts(shown).content.removeAttribute('aria-modal');
         setShows(true);
       }}
       onWillDismiss={() => entry.handle.close()}

@@ -8,6 +8,7 @@ import {
   type RefObject,
 } from 'react';
 import { DIALOG_MODAL_CLASS } from './dialog_focus';
+import { inertBeside } from './inert_beside';
 import { overlayStack, type OverlayEntry } from './overlay_stack';
 import { ABOVE_DIALOGS_ATTRIBUTE } from '../focus_trap';
 
@@ -54,20 +55,11 @@ function useDialogModal(wanted: boolean): DialogModalModule | null {
  */
 function useInertBeside(host: RefObject<HTMLDivElement | null>, modal: boolean): void {
   useLayoutEffect(() => {
-    const parent = host.current?.parentElement;
-    if (!modal || !parent) return;
-    const made = [...parent.children].filter(
-      (el): el is HTMLElement =>
-        el instanceof HTMLElement &&
-        el !== host.current &&
-        !el.classList.contains(DIALOG_MODAL_CLASS) &&
-        !el.hasAttribute(ABOVE_DIALOGS_ATTRIBUTE) &&
-        !el.inert,
+    if (!modal || !host.current) return;
+    return inertBeside(
+      host.current,
+      (el) => el.classList.contains(DIALOG_MODAL_CLASS) || el.hasAttribute(ABOVE_DIALOGS_ATTRIBUTE),
     );
-    for (const el of made) el.inert = true;
-    return () => {
-      for (const el of made) el.inert = false;
-    };
   }, [host, modal]);
 }
 
@@ -91,7 +83,7 @@ function useShownEntries(open: readonly OverlayEntry[]) {
 
 /** Draws the open dialogs on the toolkit's modal, the newest on top. Mounted once in the app frame. */
 export function OverlayHost() {
-  const open = useSyncExternalStore(overlayStack.subscribe, overlayStack.entries);
+  const open = useSyncExternalStore(overlayStack.subscribe, overlayStack.dialogs);
   const { all, onGone } = useShownEntries(open);
   const host = useRef<HTMLDivElement>(null);
   useInertBeside(host, open.length > 0);

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { BottomSheetFrame } from './bottom_sheet_frame';
-import { sheetStack } from './sheet_stack';
+import { overlayStack } from './overlay_stack';
 
 /**
  * Draws the open sheets, each through a portal into the page it was opened on, so a sheet stays
@@ -14,7 +14,7 @@ import { sheetStack } from './sheet_stack';
  * sheet over the result instead of under it.
  */
 export function SheetHost() {
-  const entries = useSyncExternalStore(sheetStack.subscribe, sheetStack.entries);
+  const entries = useSyncExternalStore(overlayStack.subscribe, overlayStack.sheets);
   return entries.map((entry) =>
     createPortal(
       <BottomSheetFrame

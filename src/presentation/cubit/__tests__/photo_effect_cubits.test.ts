@@ -11,14 +11,14 @@ import {
   QuickGenerateSelectedImage,
   QuickGenerateSuccess,
 } from '../quick_generate/quick_generate_state';
-import { Sd3ImageEditCubit } from '../sd3ImageEdit/sd3_image_edit_cubit';
+import { Sd3ImageEditCubit } from '../sd3_image_edit/sd3_image_edit_cubit';
 import {
   Sd3ImageEditError,
   Sd3ImageEditInitial,
   Sd3ImageEditLoading,
   Sd3ImageEditSuccess,
   Sd3ImageSelectedImage,
-} from '../sd3ImageEdit/sd3_image_edit_state';
+} from '../sd3_image_edit/sd3_image_edit_state';
 import { liveService, paths, photoFile, record } from './live_service';
 
 const service = liveService();

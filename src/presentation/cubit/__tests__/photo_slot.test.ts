@@ -9,7 +9,7 @@ import { MaskImageCubit } from '../mask_image/mask_image_cubit';
 import { OutpaintCubit } from '../outpaint/outpaint_cubit';
 import { QuickGenerateCubit } from '../quick_generate/quick_generate_cubit';
 import { RemoveBgCubit } from '../remove_bg/remove_bg_cubit';
-import { Sd3ImageEditCubit } from '../sd3ImageEdit/sd3_image_edit_cubit';
+import { Sd3ImageEditCubit } from '../sd3_image_edit/sd3_image_edit_cubit';
 
 // Picking never reaches the service.
 const usecase = {} as AIUsecase;

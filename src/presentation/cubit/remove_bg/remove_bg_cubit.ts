@@ -4,8 +4,8 @@ import { cropSettings, type ImageCropper } from '../../../platform/image_cropper
 import type { PhotoFile } from '../../../core/files/photo_file';
 import type { PhotoPicker } from '../../../platform/photo_picker/photo_picker';
 import { PhotoSlot } from '../photo_slot';
+import { serviceCall } from '../../../core/network/service_call';
 import { messageOr } from '../error_text';
-import { serviceCall } from '../service_call';
 import {
   RemoveBgError,
   RemoveBgImageRemoved,

@@ -2,8 +2,8 @@ import { Cubit } from '../../../core/state/cubit';
 import type { SketchRequestModel } from '../../../data/model/sketch_request_model';
 import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
 import type { PhotoFile } from '../../../core/files/photo_file';
+import { serviceCall } from '../../../core/network/service_call';
 import { messageOr } from '../error_text';
-import { serviceCall } from '../service_call';
 import { SketchError, SketchInitial, SketchLoaded, SketchLoading, type SketchState } from './sketch_state';
 
 /** Turns an exported drawing and its description into a picture. */

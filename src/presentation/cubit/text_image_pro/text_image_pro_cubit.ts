@@ -2,7 +2,7 @@ import { defaultAspectRatio } from '../../../core/constants/aspect_ratios';
 import { Cubit } from '../../../core/state/cubit';
 import { Log } from '../../../core/util/logger/log';
 import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
-import { serviceCall } from '../service_call';
+import { serviceCall } from '../../../core/network/service_call';
 import {
   TextImageProError,
   TextImageProInitial,

@@ -2,7 +2,7 @@ import { cinematicStyle, type RenderStyleModel } from '../../../core/constants/r
 import { Cubit } from '../../../core/state/cubit';
 import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
 import { decodePictureBase64 } from '../../../core/util/picture_base64';
-import { serviceCall } from '../service_call';
+import { serviceCall } from '../../../core/network/service_call';
 import {
   TextToImageError,
   TextToImageInitial,

@@ -11,7 +11,7 @@ import { MaskImageError, MaskImageGenerated } from '../../cubit/mask_image/mask_
 import { MaskImagePromo } from '../../widget/home/mask_image_promo';
 import { MaskImageBottom } from '../../widget/mask_image/mask_image_bottom';
 import { MaskPictureArea } from '../../widget/mask_image/mask_picture_area';
-import { openResult } from '../download_image/open_result';
+import { openResult } from '../../widget/download_image/open_result';
 import '../../widget/mask_image/mask_image.css';
 
 /** White at 80 %: the painted area shows through as a veil over the photo. */

@@ -8,7 +8,7 @@ import {
 } from '../../../config/app_routes_table';
 import type { AppRoute } from '../../../config/route_table';
 import HomeView from './home/home_view';
-import { HOME_PAGE } from './master_page_index';
+import { HOME_PAGE } from '../../cubit/tab_route/master_page_index';
 
 export interface MasterPage {
   readonly route: AppRoute;

@@ -21,7 +21,7 @@ import {
 import { useTabRouteCubit } from '../../../config/app_providers';
 import { matchLocation } from '../../../config/route_table';
 import type { TabRouteCubit } from '../../cubit/tab_route/tab_route_cubit';
-import { OUTPAINT_PAGE, SETTINGS_PAGE } from './master_page_index';
+import { OUTPAINT_PAGE, SETTINGS_PAGE } from '../../cubit/tab_route/master_page_index';
 import { MASTER_PAGES, pageIndexFor } from './master_pages';
 import { startCreations } from '../creations/creations_start';
 import '../../../styles/master.css';

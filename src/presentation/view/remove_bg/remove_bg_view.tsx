@@ -12,7 +12,7 @@ import { RemoveBgError, RemoveBgImageRemoved } from '../../cubit/remove_bg/remov
 import { RemoveBgPromoWidget } from '../../widget/home/remove_bg_promo_widget';
 import { RemoveBgPhoto } from '../../widget/remove_bg/remove_bg_photo';
 import { RemoveBgTutorial } from '../../widget/remove_bg/remove_bg_tutorial';
-import { openResult } from '../download_image/open_result';
+import { openResult } from '../../widget/download_image/open_result';
 import { useRemixPhoto } from '../creations/use_remix_photo';
 import './remove_bg_view.css';
 

@@ -12,7 +12,7 @@ import { SketchCubit } from '../../cubit/sketch/sketch_cubit';
 import { SketchError, SketchLoaded } from '../../cubit/sketch/sketch_state';
 import { SketchBottom } from '../../widget/sketch/sketch_bottom';
 import { SketchDrawingArea } from '../../widget/sketch/sketch_drawing_area';
-import { openResult } from '../download_image/open_result';
+import { openResult } from '../../widget/download_image/open_result';
 import '../../widget/sketch/sketch.css';
 
 function newSketchBoard(): DrawingController {

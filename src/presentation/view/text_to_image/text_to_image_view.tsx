@@ -14,7 +14,7 @@ import { injector } from '../../../injector/injector';
 import { TextImageProCubit } from '../../cubit/text_image_pro/text_image_pro_cubit';
 import { TextImageProError, TextImageProSuccess } from '../../cubit/text_image_pro/text_image_pro_state';
 import { SelectRatioWidget } from '../../widget/text_to_image/select_ratio_widget';
-import { openResult } from '../download_image/open_result';
+import { openResult } from '../../widget/download_image/open_result';
 import { SameSeedSwitch } from '../creations/same_seed_switch';
 import { useRemix } from '../creations/use_remix';
 import './text_to_image_view.css';

@@ -7,7 +7,7 @@ import { r, w } from '../../../core/util/screen_size';
 import { injector } from '../../../injector/injector';
 import { DialogService } from '../../../service/dialog_service';
 import { readyUrl, usePhotoUrl } from '../../../core/util/picture_urls';
-import { EXPLORE_PAGE } from '../../view/master/master_page_index';
+import { EXPLORE_PAGE } from '../../cubit/tab_route/master_page_index';
 import './home.css';
 
 /** Home's floating button: Explore while no SD3 photo is held, else that photo, which opens the effects. */

@@ -11,7 +11,7 @@ import {
 } from '../../../config/app_routes_table';
 import { useTabRouteCubit } from '../../../config/app_providers';
 import { pt } from '../../../core/util/screen_size';
-import { OUTPAINT_PAGE, SETTINGS_PAGE } from '../../view/master/master_page_index';
+import { OUTPAINT_PAGE, SETTINGS_PAGE } from '../../cubit/tab_route/master_page_index';
 import { QuickHomeNavigateWidget, type QuickHomeNavigateWidgetProps } from './quick_home_navigate_widget';
 import './home.css';
 

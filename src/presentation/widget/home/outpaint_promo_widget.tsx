@@ -1,5 +1,5 @@
 import { useTabRouteCubit } from '../../../config/app_providers';
-import { OUTPAINT_PAGE } from '../../view/master/master_page_index';
+import { OUTPAINT_PAGE } from '../../cubit/tab_route/master_page_index';
 import { FeaturePromo } from './feature_promo';
 
 /** Switches the frame to the Outpaint page; shown on that page, it leaves the page on screen. */

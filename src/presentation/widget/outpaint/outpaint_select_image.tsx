@@ -7,7 +7,7 @@ import { SnackBarUtil } from '../../../core/util/snack_bar_util';
 import type { OutpaintCubit } from '../../cubit/outpaint/outpaint_cubit';
 import { OutpaintError, OutpaintSuccess } from '../../cubit/outpaint/outpaint_state';
 import { usePhotoUrl } from '../../../core/util/picture_urls';
-import { openResult } from '../../view/download_image/open_result';
+import { openResult } from '../download_image/open_result';
 import './outpaint.css';
 
 const CHANGE_GREEN = '#24ED00';

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { h, w } from '../../../core/util/screen_size';
-import type { SheetHandle } from '../../../core/util/overlay/overlay_stack';
-import { showSheet } from '../../../core/util/overlay/sheet_stack';
+import { showSheet, type SheetHandle } from '../../../core/util/overlay/overlay_stack';
 
 /** 5 % and 1.25 % of the design width, scaled like every other size. */
 const SIDE_INSET = 430 * 0.05;

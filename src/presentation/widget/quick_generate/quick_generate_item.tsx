@@ -1,13 +1,23 @@
 import { useRef } from 'react';
 import { assetUrl } from '../../../core/components/asset_icon';
-import {
-  QuickGenerateType,
-  type QuickGenerateItem as PresetTile,
-} from '../../view/master/quick_generate/generation_items';
+import type { ModifyImageSettingModel } from '../../../data/model/modify_image_setting_model';
 import { h, r, sp, w } from '../../../core/util/screen_size';
 import { useQuickGenerateCubit } from '../../../config/app_providers';
 import { openPresetSheet } from './preset_sheet';
 import './quick_generate.css';
+
+/** A preset tile's shape: the three named lists use square tiles, the Quick Generate row portrait ones. */
+export enum QuickGenerateType {
+  square = 'square',
+  portrait = 'portrait',
+}
+
+/** One v1.6 preset tile: its packaged cover, the preset's settings and the tile's shape. */
+export interface QuickGenerateItem {
+  readonly coverAsset: string;
+  readonly settings: ModifyImageSettingModel;
+  readonly shape: QuickGenerateType;
+}
 
 /** Tile sizes in design units, by shape. */
 const SIZES = {
@@ -19,7 +29,7 @@ const SIZES = {
  * One preset tile. A tap drops any earlier photo, lets the user pick and crop a new one and, once
  * there is a photo, opens the preset's sheet; a cancelled or failed pick opens nothing.
  */
-export function QuickGenerateItem({ item }: { readonly item: PresetTile }) {
+export function QuickGenerateItem({ item }: { readonly item: QuickGenerateItem }) {
   const cubit = useQuickGenerateCubit();
   // A second tap while the picker is still open would start a second pick.
   const picking = useRef(false);

@@ -62,7 +62,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const entry of [...overlayStack.entries()]) entry.handle.close();
+  for (const entry of [...overlayStack.dialogs()]) entry.handle.close();
   root.unmount();
   app.remove();
 });
@@ -103,7 +103,7 @@ describe('dialogs are modal for the keyboard and assistive technology', () => {
     await expect.element(dialog).toBeInTheDocument();
     expect(dialog.element().contains(document.activeElement)).toBe(true);
 
-    overlayStack.top()!.handle.close();
+    overlayStack.topDialog()!.handle.close();
     await expect.element(dialog).not.toBeInTheDocument();
     expect(focused()).toBe('Load');
   });

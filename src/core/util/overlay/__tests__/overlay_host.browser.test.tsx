@@ -26,7 +26,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  for (const entry of [...overlayStack.entries()]) entry.handle.close();
+  for (const entry of [...overlayStack.dialogs()]) entry.handle.close();
   await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
   root.unmount();
   app.remove();
@@ -75,5 +75,17 @@ describe('the open dialogs on the modal', () => {
     await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
     expect(document.activeElement).toBe(opener().element());
     expect(app.querySelector('main')!.inert).toBe(false);
+  });
+
+  test('a modal goes with the host that drew it, even when the host goes mid-dismiss', async () => {
+    const dialog = DialogUtils.showYesNoDialog('Leave?', () => {});
+    await expect.element(page.getByRole('dialog')).toBeVisible();
+    const modal = document.querySelector('ion-modal')!;
+    dialog.close();
+    root.unmount();
+    // The modal's dismiss holds its lock to the end, so a second one returns once the first is done.
+    await modal.dismiss();
+    expect(modals()).toBe(0);
+    root = createRoot(app);
   });
 });

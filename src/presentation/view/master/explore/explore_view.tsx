@@ -7,7 +7,7 @@ import { VDivider } from '../../../../core/components/texts';
 import { h, r, w } from '../../../../core/util/screen_size';
 import { ExploreWidget } from '../../../widget/home/explore_widget';
 import { HomeNavigation } from '../../../widget/home/home_navigation';
-import { HOME_PAGE, OUTPAINT_PAGE } from '../master_page_index';
+import { HOME_PAGE, OUTPAINT_PAGE } from '../../../cubit/tab_route/master_page_index';
 
 /** Explore: the shortcuts and a larger card for each editing feature. */
 export default function ExploreView() {

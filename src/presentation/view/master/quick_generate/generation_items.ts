@@ -1,17 +1,7 @@
-import type { ModifyImageSettingModel } from '../../../../data/model/modify_image_setting_model';
-
-/** A preset tile's shape: the three named lists use square tiles, the Quick Generate row portrait ones. */
-export enum QuickGenerateType {
-  square = 'square',
-  portrait = 'portrait',
-}
-
-/** One v1.6 preset tile: its packaged cover, the preset's settings and the tile's shape. */
-export interface QuickGenerateItem {
-  readonly coverAsset: string;
-  readonly settings: ModifyImageSettingModel;
-  readonly shape: QuickGenerateType;
-}
+import {
+  QuickGenerateType,
+  type QuickGenerateItem,
+} from '../../../widget/quick_generate/quick_generate_item';
 
 type Row = [
   title: string,

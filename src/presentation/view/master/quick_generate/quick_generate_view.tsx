@@ -6,7 +6,6 @@ import {
   marvelList,
   ppGenerationItemList,
   quickGenerateList,
-  type QuickGenerateItem as PresetTile,
 } from './generation_items';
 import { ImageEffects } from '../../../../core/constants/image_effects';
 import { decodePictureBase64 } from '../../../../core/util/picture_base64';
@@ -18,9 +17,12 @@ import type { GenerationModel } from '../../../../data/model/generation_model';
 import { injector } from '../../../../injector/injector';
 import { QuickGenerateError, QuickGenerateSuccess } from '../../../cubit/quick_generate/quick_generate_state';
 import { closePresetSheet } from '../../../widget/quick_generate/preset_sheet';
-import { QuickGenerateItem } from '../../../widget/quick_generate/quick_generate_item';
-import { ImageEffectWidget } from './image_effect/Image_effect_widget';
-import { showResult } from '../../download_image/open_result';
+import {
+  QuickGenerateItem,
+  type QuickGenerateItem as PresetTile,
+} from '../../../widget/quick_generate/quick_generate_item';
+import { ImageEffectWidget } from './image_effect/image_effect_widget';
+import { showResult } from '../../../widget/download_image/open_result';
 import './quick_generate_view.css';
 
 /** The first artifact's picture, or `null` when the answer holds none that decodes. */

@@ -2,9 +2,8 @@ import { ImageEffects } from '../../../../../core/constants/image_effects';
 import { h, w } from '../../../../../core/util/screen_size';
 import { useSd3ImageEditCubit } from '../../../../../config/app_providers';
 import { injector } from '../../../../../injector/injector';
-import type { SheetHandle } from '../../../../../core/util/overlay/overlay_stack';
-import { showSheet } from '../../../../../core/util/overlay/sheet_stack';
-import { ImageEffectWidget } from './Image_effect_widget';
+import { showSheet, type SheetHandle } from '../../../../../core/util/overlay/overlay_stack';
+import { ImageEffectWidget } from './image_effect_widget';
 import { useEffectOutcome } from './use_effect_outcome';
 import './image_effect.css';
 

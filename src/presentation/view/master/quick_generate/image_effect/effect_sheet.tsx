@@ -8,8 +8,7 @@ import { useSd3ImageEditCubit } from '../../../../../config/app_providers';
 import { injector } from '../../../../../injector/injector';
 import { DialogService } from '../../../../../service/dialog_service';
 import { SheetPhoto } from '../../../../widget/quick_generate/sheet_photo';
-import type { SheetHandle } from '../../../../../core/util/overlay/overlay_stack';
-import { showSheet } from '../../../../../core/util/overlay/sheet_stack';
+import { showSheet, type SheetHandle } from '../../../../../core/util/overlay/overlay_stack';
 import { useEffectOutcome } from './use_effect_outcome';
 import './image_effect.css';
 

@@ -1,8 +1,11 @@
 import { SnackBarUtil } from '../../../../../core/util/snack_bar_util';
 import { useCubitListener } from '../../../../../core/state/use_cubit';
-import { openResult } from '../../../download_image/open_result';
-import type { Sd3ImageEditCubit } from '../../../../cubit/sd3ImageEdit/sd3_image_edit_cubit';
-import { Sd3ImageEditError, Sd3ImageEditSuccess } from '../../../../cubit/sd3ImageEdit/sd3_image_edit_state';
+import { openResult } from '../../../../widget/download_image/open_result';
+import type { Sd3ImageEditCubit } from '../../../../cubit/sd3_image_edit/sd3_image_edit_cubit';
+import {
+  Sd3ImageEditError,
+  Sd3ImageEditSuccess,
+} from '../../../../cubit/sd3_image_edit/sd3_image_edit_state';
 import { effectFailureMessage, FALLBACK_FAILURE_MESSAGE } from './effect_failure_message';
 
 /**

@@ -2,9 +2,8 @@ import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
-import type { SheetHandle } from '../overlay_stack';
 import { SheetHost } from '../sheet_host';
-import { sheetStack, showSheet } from '../sheet_stack';
+import { overlayStack, showSheet, type SheetHandle } from '../overlay_stack';
 
 let root: Root;
 const opened: SheetHandle[] = [];
@@ -62,18 +61,18 @@ describe('bottom sheets', () => {
     const second = open('Second');
     await expect.element(page.getByRole('dialog', { name: 'Second' })).toBeVisible();
 
-    expect(sheetStack.handleBack()).toBe(true);
+    expect(overlayStack.handleBack()).toBe(true);
     expect(second.isOpen).toBe(false);
     expect(first.isOpen).toBe(true);
     await second.closed;
     expect(document.querySelectorAll('.sheet-layer')).toHaveLength(1);
 
-    expect(sheetStack.handleBack()).toBe(true);
+    expect(overlayStack.handleBack()).toBe(true);
     await first.closed;
     expect(document.querySelector('.sheet-layer')).toBeNull();
     // With no sheet left the back action is the page's again.
-    expect(sheetStack.takesBack()).toBe(false);
-    expect(sheetStack.handleBack()).toBe(false);
+    expect(overlayStack.takesBack()).toBe(false);
+    expect(overlayStack.handleBack()).toBe(false);
   });
 
   test('the content closes its own sheet; a tap beside the sheet closes it too', async () => {

@@ -1,4 +1,4 @@
-import { Log } from '../core/util/logger/log';
+import { Log } from '../../core/util/logger/log';
 
 /**
  * The platform's back button: the shell fires `backbutton` on the document, and the toolkit's

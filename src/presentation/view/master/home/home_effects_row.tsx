@@ -1,8 +1,8 @@
-import { ImageEffects } from '../../../core/constants/image_effects';
-import { h, w } from '../../../core/util/screen_size';
-import { injector } from '../../../injector/injector';
-import { ImageEffectWidget } from '../../view/master/quick_generate/image_effect/Image_effect_widget';
-import './home.css';
+import { ImageEffects } from '../../../../core/constants/image_effects';
+import { h, w } from '../../../../core/util/screen_size';
+import { injector } from '../../../../injector/injector';
+import { ImageEffectWidget } from '../quick_generate/image_effect/image_effect_widget';
+import '../../../widget/home/home.css';
 
 /**
  * The SD3 effects in one horizontal row; a card opens its effect's sheet. The row is at least its

@@ -10,7 +10,7 @@ import { SnackBarUtil } from '../../../core/util/snack_bar_util';
 import type { CreationFacts } from '../../../data/model/creation_model';
 import { errorText } from '../../cubit/error_text';
 import { recordResult } from '../creations/record_result';
-import { resultScreen } from './result_screen';
+import { resultScreen } from '../../../config/result_screen';
 
 const showUnexpected = () => SnackBarUtil.showErrorSnackBar('Unexpected error occurred');
 

@@ -1,12 +1,25 @@
 /**
- * Routes every back action of the platform through `router.back()`, so dialogs and back guards
- * see it first: Ionic's hardware back button event (the Android back button) and the browser's
- * back. Installed once at start-up, before the router mounts, so its history listener runs first.
+ * Every back action of the app, in one place. There are three ways to go back, and all of them
+ * end in `router.back()`, which offers the back to the dialog on top (the loading dialog ignores
+ * it), then to a sheet of the page on top, then to the page's back guard, and otherwise closes the
+ * page, or, on the frame's first page, leaves the app (`AppShell.leave`):
+ *
+ * - the phone's back button: the app takes it from the system at start-up (`AppShell`), the shell
+ *   fires `backbutton` on the document, `startHardwareBackButton` turns it into the toolkit's
+ *   `ionBackButton` (handlers by priority), and `onHardwareBack` below registers the router's back,
+ *   or closing the drawer when it is open;
+ * - the browser's back: the browser has already moved when `popstate` fires, so `onPopState` below
+ *   undoes a back that a dialog, the drawer, a sheet or a guard must take and hands it to them;
+ *   an entry of our own below the app's first one (`layFloor`) catches the back that would leave
+ *   the page before anything could answer it;
+ * - the app's back controls: shared controls in core call `BackNavigation` (core/navigation), which
+ *   the registry answers with the router.
+ *
+ * Installed once at start-up, before the router mounts, so its history listener runs first.
  */
-import { router } from './app_router';
-import { closeDrawer } from '../core/components/close_drawer';
-import { overlayStack } from '../core/util/overlay/overlay_stack';
-import { sheetStack } from '../core/util/overlay/sheet_stack';
+import { router } from '../app_router';
+import { closeDrawer } from '../../core/components/close_drawer';
+import { overlayStack } from '../../core/util/overlay/overlay_stack';
 import { startHardwareBackButton } from './hardware_back_button';
 
 /** Above Ionic's page navigation (0). */
@@ -44,7 +57,7 @@ export function installBackHandling(): () => void {
   const stopBackButton = startHardwareBackButton();
   const onHardwareBack = (event: Event) => {
     const { detail } = event as BackButtonEvent;
-    if (!overlayStack.isEmpty()) detail.register(DIALOG_PRIORITY, () => router.back());
+    if (overlayStack.hasDialog()) detail.register(DIALOG_PRIORITY, () => router.back());
     else if (drawerShown()) detail.register(DIALOG_PRIORITY, () => void closeDrawer());
     else detail.register(PAGE_PRIORITY, () => router.back());
   };
@@ -64,8 +77,7 @@ export function installBackHandling(): () => void {
     const steps = router.stepsBack(floor ? null : window.location.pathname);
     if (steps === 0) return;
     const drawer = drawerShown();
-    const taken =
-      !overlayStack.isEmpty() || drawer || sheetStack.takesBack() || router.hasGuard(router.currentKey());
+    const taken = overlayStack.takesBack() || drawer || router.hasGuard(router.currentKey());
     if (!taken && !floor) return;
     event.stopImmediatePropagation();
     if (!taken) {
@@ -74,14 +86,14 @@ export function installBackHandling(): () => void {
     }
     restoring = true;
     window.history.go(steps);
-    if (drawer && overlayStack.isEmpty()) void closeDrawer();
+    if (drawer && !overlayStack.hasDialog()) void closeDrawer();
     else router.back();
   };
 
   // Escape is the keyboard's back for the drawer too; while it slides in, the focus is on no control
   // inside it, so the drawer's own Escape never hears the key.
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' && drawerShown() && overlayStack.isEmpty()) void closeDrawer();
+    if (event.key === 'Escape' && drawerShown() && !overlayStack.hasDialog()) void closeDrawer();
   };
 
   document.addEventListener('ionBackButton', onHardwareBack);
