@@ -66,7 +66,7 @@ import { realClock } from '../core/network/clock';
 import { CreativeUpscaleJobs } from '../domain/usecase/creative_upscale_jobs';
 import { UpscaleCubit } from '../presentation/cubit/upscale/upscale_cubit';
 import { tellJobEnded } from '../presentation/view/upscale/job_notices';
-import { tellKept } from '../presentation/view/creations/record_result';
+import { tellKept } from '../presentation/widget/creations/record_result';
 
 /** Registers every maker; nothing is made here, each entry comes into being at its first lookup. */
 export async function initialize(): Promise<void> {

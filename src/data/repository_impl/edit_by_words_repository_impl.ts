@@ -2,7 +2,7 @@ import type { ServiceResult } from '../../core/network/service_result';
 import { EditByWordsRepository } from '../../domain/repository/edit_by_words_repository';
 import type { EditByWordsDataSource } from '../datasource/edit_by_words_data_source';
 import type { WordEditModel } from '../model/picture_file_model';
-import { serviceCall } from './service_call';
+import { serviceCall } from '../../core/network/service_call';
 
 export class EditByWordsRepositoryImpl extends EditByWordsRepository {
   constructor(private readonly dataSource: EditByWordsDataSource) {

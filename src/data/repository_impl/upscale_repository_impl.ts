@@ -2,7 +2,7 @@ import type { ServiceResult } from '../../core/network/service_result';
 import { UpscaleRepository } from '../../domain/repository/upscale_repository';
 import type { UpscaleDataSource } from '../datasource/upscale_data_source';
 import type { CreativeUpscaleModel, JobPollModel, PictureFileModel } from '../model/picture_file_model';
-import { serviceCall } from './service_call';
+import { serviceCall } from '../../core/network/service_call';
 
 export class UpscaleRepositoryImpl extends UpscaleRepository {
   constructor(private readonly dataSource: UpscaleDataSource) {

@@ -6,7 +6,7 @@ import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
 import { cropSettings, type ImageCropper } from '../../../platform/image_cropper/image_cropper';
 import type { PhotoPicker } from '../../../platform/photo_picker/photo_picker';
 import { PhotoSlot } from '../photo_slot';
-import { serviceCall } from '../service_call';
+import { serviceCall } from '../../../core/network/service_call';
 import {
   EditByWordsDone,
   EditByWordsError,

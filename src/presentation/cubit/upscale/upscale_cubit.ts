@@ -7,7 +7,7 @@ import type { CreationRecorder, Kept } from '../../../domain/usecase/creation_re
 import type { CreativeUpscaleJobs } from '../../../domain/usecase/creative_upscale_jobs';
 import { errorText } from '../error_text';
 import type { GallerySaveQueue } from '../save_image/gallery_save_queue';
-import { serviceCall } from '../service_call';
+import { serviceCall } from '../../../core/network/service_call';
 import {
   UpscaleCreativeStarted,
   UpscaleError,

@@ -1,5 +1,5 @@
 import { IonContent, IonToast } from '@ionic/react';
-import { UpscaleJobsPanel } from '../../widget/upscale/upscale_jobs_panel';
+import { UpscaleJobsPanel } from '../upscale/upscale_jobs_panel';
 import { useEffect, useRef, useState } from 'react';
 import type { CreationModel } from '../../../data/model/creation_model';
 import { router } from '../../../config/app_router';

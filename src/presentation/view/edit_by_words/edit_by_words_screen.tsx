@@ -11,7 +11,7 @@ import { SnackBarUtil } from '../../../core/util/snack_bar_util';
 import type { SearchRecolorCubit, SearchReplaceCubit } from '../../cubit/edit_by_words/edit_by_words_cubit';
 import { EditByWordsDone, EditByWordsError } from '../../cubit/edit_by_words/edit_by_words_state';
 import { RemoveBgPhoto } from '../../widget/remove_bg/remove_bg_photo';
-import { openResult } from '../download_image/open_result';
+import { openResult } from '../../widget/download_image/open_result';
 import '../remove_bg/remove_bg_view.css';
 
 export interface EditByWordsScreenProps {

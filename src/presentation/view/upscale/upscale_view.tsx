@@ -21,7 +21,7 @@ import { injector } from '../../../injector/injector';
 import { UpscaleCubit } from '../../cubit/upscale/upscale_cubit';
 import { UpscaleCreativeStarted, UpscaleError, UpscaleFastDone } from '../../cubit/upscale/upscale_state';
 import { shareResult } from '../../widget/download_image/share_result';
-import { UpscaleJobsPanel } from '../../widget/upscale/upscale_jobs_panel';
+import { UpscaleJobsPanel } from './upscale_jobs_panel';
 import { UpscaledPreview } from '../../widget/upscale/upscaled_preview';
 import { useCreationsServices } from '../creations/use_creations';
 import '../../widget/upscale/upscale.css';

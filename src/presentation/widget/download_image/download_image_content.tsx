@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { router } from '../../../config/app_router';
 import { ImageDetailRoute, UpscaleRoute } from '../../../config/app_routes_table';
-import { creationOfShown } from '../../view/creations/record_result';
+import { creationOfShown } from '../creations/record_result';
 import { useSaveImageCubit } from '../../../config/app_providers';
 import { departFrom } from '../../../core/components/hero_flight';
 import { FittedPicture } from '../../../core/components/fitted_picture';

@@ -5,8 +5,8 @@ import { CreationRoute } from '../../../config/app_routes_table';
 import type { UpscaleJobModel } from '../../../data/model/upscale_job_model';
 import { CreativeUpscaleJobs, isEnded } from '../../../domain/usecase/creative_upscale_jobs';
 import { injector } from '../../../injector/injector';
-import { useCreationsServices } from '../../view/creations/use_creations';
-import './upscale.css';
+import { useCreationsServices } from '../creations/use_creations';
+import '../../widget/upscale/upscale.css';
 
 /** The time now, moved on every second while `ticking`. */
 function useNow(ticking: boolean): number {
