@@ -73,7 +73,9 @@ test('the five pages of the frame and the drawer', async ({ page }) => {
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   const drawer = page.getByRole('navigation', { name: 'menu' });
-  await expect(drawer.getByRole('button', { name: 'Settings' })).toBeInViewport();
+  // The drawer is open once its first entry is in view; its last ones may need a scroll on a short screen.
+  await expect(drawer.getByRole('button', { name: 'Wallpaper Gallery' })).toBeInViewport();
+  await animationsSettled(page);
   await check(page, 'the drawer', drawer);
 });
 
