@@ -6,6 +6,8 @@ import type { AIUsecase } from './ai_usecase';
 
 /** The service asks for no more than one poll every 10 seconds. */
 export const POLL_INTERVAL_MS = 10_000;
+/** The service keeps a result for a day after it is made; an id older than that is not asked about. */
+export const RESULT_KEPT_MS = 24 * 60 * 60 * 1000;
 
 export const EXPIRED_TEXT =
   'The service no longer holds this upscale (it keeps results for 24 hours), so it could not be fetched';
@@ -117,6 +119,9 @@ export class CreativeUpscaleJobs {
         await this.deps.clock.wait(POLL_INTERVAL_MS);
         const now = await this.current(job.id);
         if (now?.state !== 'polling') return;
+        if (this.now() - now.createdAt > RESULT_KEPT_MS) {
+          return await this.end({ ...now, state: 'failed', message: EXPIRED_TEXT });
+        }
         const result = await this.deps.usecase.creativeUpscaleResult(job.jobId!);
         const ended = await result.when<Promise<boolean>>({
           failure: async (error) => {

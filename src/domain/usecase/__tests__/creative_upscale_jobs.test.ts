@@ -12,6 +12,7 @@ import {
   EXPIRED_TEXT,
   INTERRUPTED_TEXT,
   POLL_INTERVAL_MS,
+  RESULT_KEPT_MS,
 } from '../creative_upscale_jobs';
 
 const PICTURE = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -82,6 +83,7 @@ function setUp(polls: Poll[]) {
       services: async () => ({ jobs, recorder }),
       clock,
       onEnded: (job) => ended.push(job),
+      now: clock.now,
       newId: () => `j${++ids}`,
     });
   return { make, jobs, creations, posts, pollTimes, ended, clock };
@@ -122,9 +124,19 @@ describe('creative upscale jobs', () => {
     const at = 1000;
     await s.jobs.put({ ...REQUEST, id: 'took', createdAt: at, state: 'polling', jobId: 'job-64' });
     await s.jobs.put({ ...REQUEST, id: 'unsure', createdAt: at, state: 'sent' });
+    // Older than the day the service keeps a result: not asked about.
+    await s.jobs.put({
+      ...REQUEST,
+      id: 'old',
+      createdAt: at - RESULT_KEPT_MS,
+      state: 'polling',
+      jobId: 'old-id',
+    });
     await s.make().resume();
     await runUntil(s.clock, async () => (await s.jobs.get('took'))?.state === 'done');
     expect(await s.jobs.get('unsure')).toMatchObject({ state: 'failed', message: INTERRUPTED_TEXT });
+    await runUntil(s.clock, async () => (await s.jobs.get('old'))?.state === 'failed');
+    expect(await s.jobs.get('old')).toMatchObject({ message: EXPIRED_TEXT });
     expect(s.posts).toEqual([]);
     expect(await s.creations.repository.list()).toHaveLength(1);
   });
