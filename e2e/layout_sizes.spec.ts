@@ -1,9 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { pickAndCrop } from './faults_flows';
+import { fixture, pickAndCrop } from './faults_flows';
 import { withApp } from './support/app_handles';
 import { expect, openFrame, test } from './support/fixture';
 import { auditLayout, type LayoutFault } from './support/layout_audit';
+import { auditLayoutFixture } from './support/layout_fixture';
 
 /**
  * Every screen at the phone sizes people have, a small tablet and a desktop window: one page load
@@ -26,10 +27,29 @@ const LONG_PROMPT =
   'a lighthouse on a cliff above a stormy sea at dusk, waves breaking on black rocks, gulls in the ' +
   'spray, warm light in the keeper’s window, oil painting with heavy brush strokes';
 
+/** No box around `el`, up through shadow roots and slots, is still faded. */
+function shownWhole(el: Element): boolean {
+  for (
+    let at: Element | null = el;
+    at;
+    at = at.assignedSlot ?? at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null)
+  )
+    if (Number(getComputedStyle(at).opacity) < 0.99) return false;
+  return true;
+}
+
 const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const dialog = (page: Page) => page.getByRole('dialog').last();
 
 test.describe.configure({ mode: 'parallel', timeout: 240_000 });
+
+// A check that cannot see a fault would pass every screen below: it proves itself on its fixture first.
+test.beforeAll(
+  'the layout check finds each fault of its fixture page, and nothing else',
+  async ({ browser }) => {
+    expect(await auditLayoutFixture(browser)).toEqual({ missed: [], extra: [] });
+  },
+);
 
 for (const size of SIZES) {
   const name = `${size.width}x${size.height}`;
@@ -55,6 +75,8 @@ for (const size of SIZES) {
             .getAnimations()
             .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
         );
+        // A dialog's fade may not have started when the wait above looks: wait until it is whole.
+        await expect.poll(() => root.evaluate(shownWhole)).toBe(true);
         shot += 1;
         await page.screenshot({ path: `${folder}/${String(shot).padStart(2, '0')}-${screen}.png` });
         found[screen] = await auditLayout(root);
@@ -68,7 +90,18 @@ for (const size of SIZES) {
               : app.router.push(app.routes[target as 'SketchRoute']),
           route,
         );
-      const pickPhoto = (trigger: Locator, photo?: string) => pickAndCrop(page, trigger, photo);
+      /** Picks `photo` through `trigger`; with `crop`, the crop screen is checked under that name. */
+      const pickPhoto = async (trigger: Locator, photo = 'landscape.png', crop?: string) => {
+        if (!crop) return pickAndCrop(page, trigger, photo);
+        const chooser = page.waitForEvent('filechooser');
+        await trigger.click();
+        await (await chooser).setFiles(fixture(photo));
+        const screen = page.getByRole('dialog', { name: 'Crop photo' });
+        await expect(screen.getByRole('button', { name: 'Use photo' })).toBeEnabled();
+        await check(crop, screen);
+        await screen.getByRole('button', { name: 'Use photo' }).click();
+        await expect(screen).toHaveCount(0);
+      };
       const closeSheet = async () => {
         await page.keyboard.press('Escape');
         await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -89,7 +122,11 @@ for (const size of SIZES) {
       await templates.getByRole('list', { name: 'Glimmora Effects' }).getByRole('button').first().click();
       await expect(dialog(page).getByRole('button', { name: 'Select Photo' }).first()).toBeVisible();
       await check('effect-sheet', dialog(page));
-      await pickPhoto(dialog(page).getByRole('button', { name: 'Select Photo' }).last(), 'portrait.jpg');
+      await pickPhoto(
+        dialog(page).getByRole('button', { name: 'Select Photo' }).last(),
+        'portrait.jpg',
+        'crop-shapes',
+      );
       await expect(dialog(page).getByRole('img', { name: 'Selected photo' })).toBeVisible();
       await check('effect-sheet-photo', dialog(page));
       await closeSheet();
@@ -109,7 +146,7 @@ for (const size of SIZES) {
       const outpaint = page.getByRole('region', { name: 'Outpaint' });
       await outpaint.getByRole('textbox').fill(LONG_PROMPT);
       await check('outpaint', topPage(page));
-      await pickPhoto(outpaint.getByRole('button', { name: 'Select Photo' }));
+      await pickPhoto(outpaint.getByRole('button', { name: 'Select Photo' }), 'landscape.png', 'crop');
       await expect(outpaint.getByRole('img', { name: 'Selected photo' })).toBeVisible();
       await check('outpaint-photo', topPage(page));
       await outpaint.getByRole('button', { name: 'Generate' }).click();
@@ -126,7 +163,10 @@ for (const size of SIZES) {
       await expect(page.getByRole('region', { name: 'Explore' }).getByRole('button').first()).toBeVisible();
       await check('explore', topPage(page));
       await page.getByRole('button', { name: 'Open menu' }).click();
-      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      // The menu is marked open as it starts sliding in, and says it is open once it is in place.
+      await expect
+        .poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen()))
+        .toBe(true);
       await check('drawer', page.getByRole('navigation', { name: 'menu' }));
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
@@ -221,6 +261,16 @@ for (const size of SIZES) {
         null,
       );
       await check('confirmation', dialog(page));
+      await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await withApp(
+        page,
+        (app) => {
+          new app.FailDialog().show();
+        },
+        null,
+      );
+      await check('failure', dialog(page));
 
       writeFileSync(`${folder}/faults.json`, JSON.stringify(found, null, 2));
       for (const [screen, faults] of Object.entries(found))

@@ -1,12 +1,16 @@
 /**
  * Layout checks that need no person looking: text cut by a box that hides its overflow, a text
  * field that shows part of a line, a control that something else lies over, a control smaller
- * than a finger. They run inside the page on one root (a screen, a sheet, a dialog) and report
- * each fault with a short description of the element, so a failure says what to look at.
+ * than a finger; and those of layout_boxes_audit.ts: a box over part of a text or a control, a
+ * control that the screen's edge cuts, an overlay through which the page shows. They run inside
+ * the page on one root (a screen, a sheet, a dialog) and report each fault with a short
+ * description of the element, so a failure says what to look at.
  */
 import type { Locator } from '@playwright/test';
+import { auditBoxes, type BoxFaultKind } from './layout_boxes_audit';
+import { keepingScrolls } from './scroll_keeper';
 
-export type FaultKind = 'clipped' | 'cut line' | 'covered' | 'small';
+export type FaultKind = 'clipped' | 'cut line' | 'covered' | 'small' | BoxFaultKind;
 
 export interface LayoutFault {
   readonly kind: FaultKind;
@@ -16,9 +20,27 @@ export interface LayoutFault {
 /** The smallest side a control may have, in CSS pixels. */
 export const MIN_TARGET = 44;
 
-/** Every fault inside `root`. Scrolls the root's scrollers to bring each control into view. */
+/** What the checks take for a control. */
+const CONTROLS =
+  'button, a[href], input, textarea, select, [role="button"], [role="slider"], [role="tab"], [role="switch"], [role="checkbox"]';
+const LIMITS = { minTarget: MIN_TARGET, controlSelector: CONTROLS };
+
+/**
+ * Every fault inside `root`. The checks of the screen as shown come first; then the root's
+ * scrollers are scrolled to bring each text and control into view, and put back afterwards.
+ */
 export function auditLayout(root: Locator): Promise<LayoutFault[]> {
-  return root.evaluate((top, minTarget) => {
+  return keepingScrolls(root, async () => {
+    const atRest = await auditBoxes(root, 'rest', CONTROLS);
+    const inside = await auditInside(root);
+    const overlaps = await auditBoxes(root, 'overlap', CONTROLS);
+    return [...atRest, ...inside, ...overlaps];
+  });
+}
+
+/** Text cut by its boxes, text fields' lines, controls' size and centre. */
+function auditInside(root: Locator): Promise<LayoutFault[]> {
+  return root.evaluate((top, { minTarget, controlSelector }) => {
     const faults: { kind: string; what: string }[] = [];
     const slack = 1;
     const describe = (el: Element): string => {
@@ -114,9 +136,7 @@ export function auditLayout(root: Locator): Promise<LayoutFault[]> {
 
     // Controls: big enough for a finger, and the one a finger on its centre reaches. A control
     // that takes no pointer (a slider moved by a drag on the picture under it) is the keyboard's.
-    const controls = top.querySelectorAll<HTMLElement>(
-      'button, a[href], input, textarea, select, [role="button"], [role="slider"], [role="tab"], [role="switch"], [role="checkbox"]',
-    );
+    const controls = top.querySelectorAll<HTMLElement>(controlSelector);
     for (const control of controls) {
       if (!shown(control) || control.matches(':disabled')) continue;
       if (getComputedStyle(control).pointerEvents === 'none') continue;
@@ -139,5 +159,5 @@ export function auditLayout(root: Locator): Promise<LayoutFault[]> {
         });
     }
     return faults as LayoutFault[];
-  }, MIN_TARGET);
+  }, LIMITS);
 }

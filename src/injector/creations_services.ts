@@ -4,11 +4,11 @@ import { CreationsRepositoryImpl } from '../data/repository_impl/creations_repos
 import { GenerationJournalImpl } from '../data/repository_impl/generation_journal_impl';
 import { UpscaleJobsRepositoryImpl } from '../data/repository_impl/upscale_jobs_repository_impl';
 import { CreationRecorder } from '../domain/usecase/creation_recorder';
-import type { CreationsServices } from '../domain/usecase/creations_loader';
+import { openCreations, type CreationsServices } from '../domain/usecase/creations_loader';
 import type { CreationFiles } from '../platform/creation_files/creation_files';
 
 /** The creations' pieces over one database and one folder. */
-export function createCreationsServices(files: CreationFiles): CreationsServices {
+export function createCreationsServices(files: CreationFiles): Promise<CreationsServices> {
   const db = new CreationsDb();
   const repository = new CreationsRepositoryImpl({
     db,
@@ -22,5 +22,5 @@ export function createCreationsServices(files: CreationFiles): CreationsServices
     scale: scalePictureOffThread,
     sourceSide: SOURCE_SIDE,
   });
-  return { repository, journal, recorder, jobs: new UpscaleJobsRepositoryImpl(db) };
+  return openCreations({ repository, journal, recorder, jobs: new UpscaleJobsRepositoryImpl(db) });
 }

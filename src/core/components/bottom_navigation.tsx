@@ -20,7 +20,7 @@ interface TabItemProps {
 
 /** One drawn item: icon above label, marked or not. */
 export function TabItemBottomNavigation({ item, index, onSelect, marked }: TabItemProps) {
-  const colour = marked ? 'var(--marked)' : 'var(--unmarked)';
+  const colour = marked ? 'var(--gl-marked)' : 'var(--gl-unmarked)';
   return (
     <button
       type="button"

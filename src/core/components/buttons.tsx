@@ -23,7 +23,7 @@ export function BasicIconButton({ side, icon, label, onClick }: BasicIconButtonP
       onClick={onClick}
       style={{ width: tapH(side), height: tapH(side), borderRadius: r(18) }}
     >
-      <AssetIcon src={icon} width={h(24)} color="var(--icon-grey)" />
+      <AssetIcon src={icon} width={h(24)} color="var(--gl-icon-grey)" />
     </button>
   );
 }
@@ -78,7 +78,7 @@ export function CustomButton({
         width: w(width),
         height: tapH(height),
         borderRadius: r(radius),
-        background: color ?? 'var(--light)',
+        background: color ?? 'var(--gl-light)',
         fontSize: sp(17),
       }}
     >

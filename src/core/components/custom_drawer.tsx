@@ -18,7 +18,7 @@ export function DrawerButton({ label, icon, onClick }: DrawerButtonProps) {
         className="drawer-entry-icon"
         style={{ width: w(60), height: w(60), borderRadius: `${r(12)} 0 0 ${r(12)}` }}
       >
-        <AssetIcon src={icon} width={w(20)} color="var(--marked)" />
+        <AssetIcon src={icon} width={w(20)} color="var(--gl-marked)" />
       </span>
       <button
         type="button"
@@ -41,7 +41,10 @@ export interface DrawerEntry {
   readonly action: () => void;
 }
 
-/** The drawer's content: app icon and name, a large gap, then the entries. */
+/**
+ * The drawer's content: app icon and name, a large gap, then the entries. On a short screen the
+ * gap gives way first, so the last entry is not left cut by the screen's edge.
+ */
 export function CustomDrawer({ entries }: { readonly entries: readonly DrawerEntry[] }) {
   return (
     <div className="drawer" style={{ paddingTop: h(40), paddingBottom: h(40) }}>
@@ -54,7 +57,7 @@ export function CustomDrawer({ entries }: { readonly entries: readonly DrawerEnt
       <div className="drawer-title" style={{ fontSize: sp(20), marginTop: h(10) }}>
         GLIMMORA
       </div>
-      <div style={{ height: h(140), flex: 'none' }} aria-hidden="true" />
+      <div style={{ flex: `0 1 ${h(140)}`, minHeight: h(24) }} aria-hidden="true" />
       <div className="drawer-entries" style={{ gap: h(12) }}>
         {entries.map((entry) => (
           <DrawerButton key={entry.label} label={entry.label} icon={entry.icon} onClick={entry.action} />

@@ -17,7 +17,7 @@ export function CustomText({ size, color, weight = 500, children, align }: Custo
   return (
     <span
       style={{
-        fontFamily: 'var(--font-poppins)',
+        fontFamily: 'var(--gl-font-poppins)',
         fontSize: size,
         color,
         fontWeight: weight,
@@ -45,7 +45,7 @@ export function CustomTitle({ size, color, weight = 500, children, align, inset 
   return (
     <div
       style={{
-        fontFamily: 'var(--font-poppins)',
+        fontFamily: 'var(--gl-font-poppins)',
         fontSize: sp(size),
         color,
         fontWeight: weight,
@@ -76,7 +76,7 @@ export function CustomDescription({ children, inset, color, size, weight = 400 }
   return (
     <p
       style={{
-        fontFamily: 'var(--font-helvetica)',
+        fontFamily: 'var(--gl-font-helvetica)',
         color,
         fontSize: sp(size),
         fontWeight: weight,

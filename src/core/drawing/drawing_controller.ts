@@ -67,7 +67,26 @@ export class DrawingController {
     if (zoom > 0) this.update({ zoom });
   }
 
+  /**
+   * A board of another size (the window turned or resized) keeps its drawing: the strokes, and what
+   * could be redone, scale with it, so they stay on what they were drawn over.
+   */
   setBackground(background: Background): void {
+    const before = this.snap.background;
+    if (before && before.width > 0 && before.height > 0) {
+      const sx = background.width / before.width;
+      const sy = background.height / before.height;
+      if (sx !== 1 || sy !== 1) {
+        const scale = (stroke: Stroke): Stroke => ({
+          ...stroke,
+          width: stroke.width * sx,
+          points: stroke.points.map((point) => ({ x: point.x * sx, y: point.y * sy })),
+        });
+        this.done = this.done.map(scale);
+        this.undone = this.undone.map(scale);
+        this.drawing = this.drawing && scale(this.drawing);
+      }
+    }
     this.update({ background });
   }
 

@@ -1,6 +1,6 @@
 import { assetUrl } from '../components/asset_icon';
 import { openOverlay, type DialogHandle } from './overlay/overlay_stack';
-import { h, r, sp, w } from './screen_size';
+import { h, r, sp, tapH, w } from './screen_size';
 import '../../styles/dialogs.css';
 
 /**
@@ -25,7 +25,7 @@ function FailContent({ text, onOk }: { readonly text: string; readonly onOk: () 
           type="button"
           className="tap fail-ok"
           onClick={onOk}
-          style={{ width: w(208), height: h(44), borderRadius: r(8), fontSize: sp(16) }}
+          style={{ width: w(208), height: tapH(44), borderRadius: r(8), fontSize: sp(16) }}
         >
           OK
         </button>

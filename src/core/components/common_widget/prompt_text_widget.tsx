@@ -79,7 +79,11 @@ export function PromptTextWidget({
             aria-controls={fieldId}
             onMouseDown={keepFieldFocus}
             onClick={() => onChange('')}
-            style={{ paddingInline: w(14), minWidth: MIN_TAP, color: focused ? '#fff' : 'var(--unmarked)' }}
+            style={{
+              paddingInline: w(14),
+              minWidth: MIN_TAP,
+              color: focused ? '#fff' : 'var(--gl-unmarked)',
+            }}
           >
             <Glyph icon={trashOutline} size={sp(22)} />
           </button>

@@ -95,4 +95,26 @@ describe('drawing history', () => {
     stroke(board, 2);
     expect(canUndo).toEqual([false, false, true, false]);
   });
+
+  test('a board of another size scales the strokes and the redo with it, and keeps the history', () => {
+    const board = new DrawingController();
+    board.setBackground({ fill: 'white', width: 400, height: 400 });
+    stroke(board, 100);
+    stroke(board, 300);
+    board.undo();
+    board.setBackground({ fill: 'white', width: 200, height: 200 });
+    expect(board.snapshot.strokes).toEqual([
+      expect.objectContaining({
+        width: defaultStrokeWidth / 2,
+        points: [
+          { x: 50, y: 0 },
+          { x: 50, y: 5 },
+        ],
+      }),
+    ]);
+    board.redo();
+    expect(xs(board)).toEqual([50, 150]);
+    board.setBackground({ fill: 'white', width: 200, height: 200 });
+    expect(xs(board)).toEqual([50, 150]);
+  });
 });

@@ -33,9 +33,7 @@ export async function startCreations(now: () => number = Date.now): Promise<void
       .keepWhenShort()
       .catch(() => false);
     const services = await injector.get(CreationsLoader).services();
-    const unanswered = await services.journal.unanswered();
-    await services.repository.repair();
-    for (const request of unanswered) await recover(services, request, now);
+    for (const request of services.unanswered) await recover(services, request, now);
     await injector.get(CreativeUpscaleJobs).resume();
   } catch (error) {
     Log.w(`Creations could not start: ${errorText(error)}`);

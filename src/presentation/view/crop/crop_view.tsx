@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { h, sp, w } from '../../../core/util/screen_size';
+import { h, sp, tapH, w } from '../../../core/util/screen_size';
 import { SnackBarUtil } from '../../../core/util/snack_bar_util';
 import type { CropPreview } from '../../../platform/image_cropper/image_cropper';
 import type { CropArea, CropRatioPreset, CropSettings } from '../../../platform/image_cropper/image_cropper';
@@ -66,7 +66,7 @@ export default function CropView({ preview, settings, onConfirm, onCancel }: Cro
 
   return (
     <div className="crop-screen" aria-busy={working}>
-      <header className="crop-bar" style={{ height: h(70), paddingInline: w(12), fontSize: sp(17) }}>
+      <header className="crop-bar" style={{ height: tapH(70), paddingInline: w(12), fontSize: sp(17) }}>
         <button type="button" className="tap crop-action" onClick={onCancel}>
           Cancel
         </button>
@@ -134,7 +134,7 @@ export default function CropView({ preview, settings, onConfirm, onCancel }: Cro
                 className="tap crop-preset"
                 disabled={cutting}
                 onClick={() => setPreset(option)}
-                style={{ height: h(36), paddingInline: w(12) }}
+                style={{ height: tapH(36), paddingInline: w(12) }}
               >
                 {presetLabels[option]}
               </button>

@@ -32,7 +32,7 @@ export default function SplashView() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: 'var(--background)',
+        background: 'var(--gl-background)',
       }}
     >
       <img

@@ -39,7 +39,7 @@ export function HomeFloatingButton() {
           onClick={() => tabRoute.setTabIndex(EXPLORE_PAGE)}
           style={{ width: w(56), height: w(56), borderRadius: r(16) }}
         >
-          <Glyph icon={compassOutline} size={w(28)} style={{ color: 'var(--background)' }} />
+          <Glyph icon={compassOutline} size={w(28)} style={{ color: 'var(--gl-background)' }} />
         </button>
       )}
     </IonFab>

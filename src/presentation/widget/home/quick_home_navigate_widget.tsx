@@ -24,7 +24,7 @@ export function QuickHomeNavigateWidget({ label, icon, asset, onClick }: QuickHo
       {icon ? (
         <Glyph icon={icon} size={pt(44)} />
       ) : asset ? (
-        <AssetIcon src={asset} width={pt(36)} color="var(--icon-grey)" />
+        <AssetIcon src={asset} width={pt(36)} color="var(--gl-icon-grey)" />
       ) : null}
       <span>{label}</span>
     </button>

@@ -10,6 +10,9 @@ const PLACES: Record<OutpaintAlignment, CSSProperties> = {
   bottomRight: { justifyContent: 'flex-end', alignItems: 'flex-end' },
 };
 
+/** A length of the 115-unit design tile, at the side the sheet gives its tiles (`--gl-tile`). */
+const ofTile = (units: number) => `calc(var(--gl-tile) * ${units / 115})`;
+
 /** What a tile does, for people who cannot see its drawing. */
 export function choiceLabel(choice: OutpaintChoice): string {
   const sides = [
@@ -40,20 +43,20 @@ export function OutpaintChoiceTile({ choice, thumbnailUrl, selected, onSelect }:
       data-index={choice.index}
       onClick={onSelect}
       style={{
-        width: w(115),
-        height: w(115),
+        width: ofTile(115),
+        height: ofTile(115),
         borderRadius: r(10),
         border: selected ? `${w(2)} solid #A8A8A8` : 'none',
       }}
     >
       <span
         className="outpaint-tile-canvas"
-        style={{ width: w(choice.width), height: w(choice.height), ...PLACES[choice.alignment] }}
+        style={{ width: ofTile(choice.width), height: ofTile(choice.height), ...PLACES[choice.alignment] }}
       >
         {thumbnailUrl ? (
-          <img src={thumbnailUrl} alt="" style={{ width: w(50), height: w(50) }} />
+          <img src={thumbnailUrl} alt="" style={{ width: ofTile(50), height: ofTile(50) }} />
         ) : (
-          <span className="outpaint-tile-placeholder" style={{ width: w(50), height: w(50) }} />
+          <span className="outpaint-tile-placeholder" style={{ width: ofTile(50), height: ofTile(50) }} />
         )}
       </span>
     </button>

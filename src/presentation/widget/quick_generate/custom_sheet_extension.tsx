@@ -18,7 +18,7 @@ export const CustomSheetExtension = {
     return showSheet({
       label,
       render,
-      background: 'var(--surface)',
+      background: 'var(--gl-surface)',
       radius: 20,
       barrier: 'rgba(0, 0, 0, 0.5)',
       dragHandle: false,

@@ -55,7 +55,7 @@ describe('the prompt box', () => {
   test.each([1, 2, 3] as const)(
     'with %i line(s) a long prompt shows whole lines only, and scrolls',
     async (lines) => {
-      document.documentElement.style.cssText = '--w: 1; --h: 1; --r: 1';
+      document.documentElement.style.cssText = '--gl-w: 1; --gl-h: 1; --r: 1';
       const field = show({ lines }, 'a lighthouse on a cliff above a stormy sea at dusk, '.repeat(6));
       const element = field.element() as HTMLTextAreaElement;
       const style = getComputedStyle(element);

@@ -47,7 +47,7 @@ export default function ExploreView() {
           onClick={() => tabRoute.setTabIndex(HOME_PAGE)}
           style={{ width: w(56), height: w(56), borderRadius: r(16) }}
         >
-          <AssetIcon src="svg/home.svg" width={w(28)} color="var(--background)" />
+          <AssetIcon src="svg/home.svg" width={w(28)} color="var(--gl-background)" />
         </button>
       </IonFab>
     </IonContent>

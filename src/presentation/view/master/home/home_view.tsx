@@ -111,7 +111,7 @@ export default function HomeView() {
         {belowTheFold && (
           <>
             <VDivider height={24} />
-            <CustomTitle size={20} color="var(--light)" weight={600} inset>
+            <CustomTitle size={20} color="var(--gl-light)" weight={600} inset>
               Glimmora Effects
             </CustomTitle>
             <VDivider height={10} />

@@ -28,7 +28,7 @@ export default function OutpaintView() {
       <IonContent className="outpaint-body">
         <div className="outpaint-column">
           <VDivider height={30} />
-          <CustomTitle size={20} color="var(--light)" inset>
+          <CustomTitle size={20} color="var(--gl-light)" inset>
             Outpaint AI
           </CustomTitle>
           <VDivider height={12} />

@@ -41,7 +41,7 @@ function Heading({ children, above }: { readonly children: string; readonly abov
     <>
       <VDivider height={above} />
       <h2 className="templates-heading">
-        <CustomTitle size={20} color="var(--light)" inset>
+        <CustomTitle size={20} color="var(--gl-light)" inset>
           {children}
         </CustomTitle>
       </h2>

@@ -25,8 +25,8 @@ function Board() {
 }
 
 beforeEach(async () => {
-  document.documentElement.style.setProperty('--w', '1');
-  document.documentElement.style.setProperty('--h', '1');
+  document.documentElement.style.setProperty('--gl-w', '1');
+  document.documentElement.style.setProperty('--gl-h', '1');
   controller = new DrawingController();
   controller.setColor('rgb(0, 0, 0)');
   controller.setWidth(10);

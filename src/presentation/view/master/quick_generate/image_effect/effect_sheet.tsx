@@ -69,7 +69,7 @@ function EffectSheet({ effect }: { readonly effect: ImageEffectModel }) {
 export function openEffectSheet(effect: ImageEffectModel): SheetHandle {
   return showSheet({
     label: effect.title,
-    background: 'var(--background)',
+    background: 'var(--gl-background)',
     radius: 20,
     barrier: 'rgba(0, 0, 0, 0.5)',
     dragHandle: true,

@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { drag, filePart, rgba } from './draw_helpers';
+import { fixture } from './faults_flows';
+import { animationsSettled, expect, openFrame, test } from './support/fixture';
+import { auditLayout } from './support/layout_audit';
+
+/**
+ * A window that turns or resizes while a flow is under way: the screen on top must fit its new
+ * size (the layout check finds nothing), keep what the user did, and go on to its result.
+ */
+const PHONE = { width: 412, height: 915 };
+const TURNED = { width: 915, height: 412 };
+const DESKTOP = { width: 1280, height: 800 };
+const SMALL = { width: 360, height: 640 };
+
+test.use({ viewport: PHONE, deviceScaleFactor: 2 });
+
+/** Resizes the window and waits until the frame has taken the new size and come to rest. */
+async function resize(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.style.getPropertyValue('--gl-column-width')))
+    .toBe(`${Math.min(size.width, 480)}px`);
+  // Boards and sheets measure themselves in the frames after a resize; a sheet may still be sliding in.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await animationsSettled(page);
+}
+
+test('the crop screen and the direction sheet fit each new size, and the expansion goes out', async ({
+  page,
+}) => {
+  await openFrame(page, '/master/outpaint');
+  const outpaint = page.getByRole('region', { name: 'Outpaint' });
+  const chooser = page.waitForEvent('filechooser');
+  await outpaint.getByRole('button', { name: 'Select Photo' }).click();
+  await (await chooser).setFiles(fixture('landscape.png'));
+  const crop = page.getByRole('dialog', { name: 'Crop photo' });
+  await expect(crop.getByRole('button', { name: 'Use photo' })).toBeEnabled();
+  for (const size of [TURNED, DESKTOP]) {
+    await resize(page, size);
+    expect(await auditLayout(crop), `crop screen at ${size.width}x${size.height}`).toEqual([]);
+  }
+  await crop.getByRole('button', { name: 'Use photo' }).click();
+  await expect(crop).toHaveCount(0);
+  await expect(outpaint.getByRole('img', { name: 'Selected photo' })).toBeVisible();
+
+  await outpaint.getByRole('button', { name: 'Generate' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Choose how to expand' });
+  await expect(sheet.getByRole('button', { name: 'Generate' })).toBeVisible();
+  for (const size of [SMALL, TURNED]) {
+    await resize(page, size);
+    expect(await auditLayout(sheet), `direction sheet at ${size.width}x${size.height}`).toEqual([]);
+  }
+  await sheet.getByRole('button', { name: 'Expand all sides' }).click();
+  await sheet.getByRole('button', { name: 'Generate' }).click();
+  await expect(page.getByRole('img', { name: 'Generated image' })).toBeVisible({ timeout: 30_000 });
+});
+
+test('a drawing stays where it was drawn on the board when the window resizes', async ({ page }) => {
+  await openFrame(page);
+  await page.getByRole('navigation', { name: 'Shortcuts' }).getByRole('button', { name: 'Sketch' }).click();
+  const board = page.getByRole('img', { name: 'Sketch drawing board' });
+  await expect(board).toBeVisible();
+  const before = (await board.boundingBox())!;
+  // A line across the board's middle, from a tenth to nine tenths of its width.
+  await drag(
+    page,
+    board,
+    { x: before.width * 0.1, y: before.height / 2 },
+    { x: before.width * 0.9, y: before.height / 2 },
+  );
+
+  await resize(page, SMALL);
+  const after = (await board.boundingBox())!;
+  expect(after.width).toBeLessThan(before.width);
+  await page.getByRole('textbox', { name: 'Tell us what you drew, help us?' }).fill('a line');
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/control/sketch'));
+  await page.getByRole('button', { name: 'Generate' }).click();
+  const sketch = await rgba(filePart(await sent, 'image'));
+  const side = sketch.width;
+  expect(side).toBe(Math.round(after.width * 2));
+  for (const fx of [0.2, 0.5, 0.8])
+    expect(sketch.at(Math.round(side * fx), side / 2).slice(0, 3)).toEqual([0, 0, 0]);
+  expect(sketch.at(side / 2, Math.round(side * 0.4))).toEqual([255, 255, 255, 255]);
+  await expect(page.getByRole('img', { name: 'Generated image' })).toBeVisible({ timeout: 30_000 });
+});
