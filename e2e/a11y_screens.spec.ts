@@ -238,7 +238,8 @@ test('Replace, Recolor and the upscale page with a creative job', async ({ page 
     const screen = topPage(page);
     await expect(screen.getByRole('heading', { name: tool, level: 1 })).toBeVisible();
     await check(page, `${tool} without a photo`);
-    await checkTutorial(page, `the help of ${tool}`);
+    // One help box of the two: they are one component with other words.
+    if (tool === 'Replace') await checkTutorial(page, `the help of ${tool}`);
     await pickPhoto(page, screen.getByRole('button', { name: 'Select Photo' }));
     await expect(screen.getByRole('img', { name: 'Selected photo' })).toBeVisible();
     await check(page, `${tool} with a photo`);

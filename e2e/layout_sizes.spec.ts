@@ -240,6 +240,9 @@ for (const size of SIZES) {
       await expect(page.getByRole('img', { name: /^Upscaled picture/ })).toBeVisible();
       await expect(page.getByRole('status')).toHaveCount(0, { timeout: 15_000 });
       await check('upscale-fast-done', topPage(page));
+      // Waiting is stopped here, so the job's notice does not land on the screens checked next.
+      await page.getByRole('button', { name: 'Cancel waiting' }).click();
+      await expect(page.getByText('You stopped waiting for it')).toBeVisible();
 
       for (const tool of ['Replace', 'Recolor']) {
         await push(`${tool}Route`);
