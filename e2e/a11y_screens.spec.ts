@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { withApp } from './support/app_handles';
 import { expectAccessible } from './support/axe';
-import { animationsSettled, expect, openFrame, test } from './support/fixture';
+import { expect, openFrame, test } from './support/fixture';
 import { expectReadingOrder } from './support/keyboard';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
@@ -75,7 +75,6 @@ test('the five pages of the frame and the drawer', async ({ page }) => {
   const drawer = page.getByRole('navigation', { name: 'menu' });
   // The drawer is open once its first entry is in view; its last ones may need a scroll on a short screen.
   await expect(drawer.getByRole('button', { name: 'Wallpaper Gallery' })).toBeInViewport();
-  await animationsSettled(page);
   await check(page, 'the drawer', drawer);
 });
 
@@ -183,12 +182,9 @@ test('the dialogs and the notices', async ({ page }) => {
   await withApp(page, (app) => app.SnackBarUtil.showErrorSnackBar('Please enter prompt'), null);
   await withApp(page, (app) => new app.ErrorSnackkBar('Something went wrong').show(), null);
   await expect(page.getByRole('alert').filter({ hasText: 'Please enter prompt' })).toBeInViewport();
-  // The slide-in must have ended, or the colours are read mid-animation.
-  await animationsSettled(page);
   await check(page, 'the error notices');
   await withApp(page, (app) => app.SnackBarUtil.showSuccessSnackBar(), null);
   await expect(page.getByRole('status')).toHaveText('Image saved to gallery');
-  await animationsSettled(page);
   await check(page, 'the success notice');
 });
 
@@ -238,8 +234,7 @@ test('Replace, Recolor and the upscale page with a creative job', async ({ page 
     const screen = topPage(page);
     await expect(screen.getByRole('heading', { name: tool, level: 1 })).toBeVisible();
     await check(page, `${tool} without a photo`);
-    // One help box of the two: they are one component with other words.
-    if (tool === 'Replace') await checkTutorial(page, `the help of ${tool}`);
+    await checkTutorial(page, `the help of ${tool}`);
     await pickPhoto(page, screen.getByRole('button', { name: 'Select Photo' }));
     await expect(screen.getByRole('img', { name: 'Selected photo' })).toBeVisible();
     await check(page, `${tool} with a photo`);
@@ -258,6 +253,5 @@ test('Replace, Recolor and the upscale page with a creative job', async ({ page 
   await check(page, 'the upscale page with a job');
   await page.getByRole('button', { name: 'Upscale Fast (2 credits)' }).click();
   await expect(page.getByRole('img', { name: 'Upscaled picture, 4096 x 4096' })).toBeVisible();
-  await animationsSettled(page);
   await check(page, 'the fast upscale done');
 });
