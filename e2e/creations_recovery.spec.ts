@@ -69,32 +69,48 @@ async function startPro(page: Page, prompt: string): Promise<void> {
   await page.getByRole('button', { name: 'Generate', exact: true }).last().click();
 }
 
+/**
+ * Starts a Pro picture through the gateway and closes the app before its answer arrives; `then`
+ * gets the next start's page, still before anything is opened there.
+ */
+async function closedBeforeTheAnswer(
+  { page, context, baseURL }: { page: Page; context: BrowserContext; baseURL?: string },
+  prompt: string,
+  then: (next: Page, road: Road) => Promise<void>,
+): Promise<void> {
+  const road = await throughGateway(context, new URL(baseURL!).origin);
+  try {
+    await startPro(page, prompt);
+    await road.firstAnswered;
+    await page.close({ runBeforeUnload: false });
+    await then(await context.newPage(), road);
+  } finally {
+    await road.gateway.close();
+  }
+}
+
 test('a picture whose answer a killed app never saw is fetched again at the next start, paid once', async ({
   page,
   context,
   baseURL,
 }) => {
-  const road = await throughGateway(context, new URL(baseURL!).origin);
-  try {
-    await startPro(page, 'a harbour at night with lanterns');
-    await road.firstAnswered;
-    await page.close({ runBeforeUnload: false });
-
-    const next = await context.newPage();
-    await openFrame(next);
-    await expect(next.getByTestId('bottom-notice')).toHaveText(
-      'A picture made while Glimmora was closed is now in Creations',
-    );
-    await expect.poll(() => creationCount(next)).toBe(1);
-    await openFromDrawer(next, 'Creations');
-    await expect(next.getByRole('list', { name: 'Creations' }).getByRole('button')).toHaveAccessibleName(
-      /^a harbour at night with lanterns, /,
-    );
-    const sd3 = road.requests().filter((line) => line.path === SD3.slice(1) || line.path === SD3);
-    expect(sd3.map((line) => line.answer)).toEqual(['upstream', 'replayed']);
-  } finally {
-    await road.gateway.close();
-  }
+  await closedBeforeTheAnswer(
+    { page, context, baseURL },
+    'a harbour at night with lanterns',
+    async (next, road) => {
+      await openFrame(next);
+      await expect(next.getByTestId('bottom-notice')).toHaveText(
+        'A picture made while Glimmora was closed is now in Creations',
+      );
+      await expect.poll(() => creationCount(next)).toBe(1);
+      await openFromDrawer(next, 'Creations');
+      await expect(next.getByRole('list', { name: 'Creations' }).getByRole('button')).toHaveAccessibleName(
+        /^a harbour at night with lanterns, /,
+      );
+      const sd3 = road.requests().filter((line) => line.path === SD3.slice(1) || line.path === SD3);
+      expect(sd3.map((line) => line.answer)).toEqual(['upstream', 'replayed']);
+    },
+  );
 });
 
 test('a request older than the gateway keeps its answer is dropped with a notice', async ({
@@ -102,20 +118,12 @@ test('a request older than the gateway keeps its answer is dropped with a notice
   context,
   baseURL,
 }) => {
-  const road = await throughGateway(context, new URL(baseURL!).origin);
-  try {
-    await startPro(page, 'a quiet meadow in fog');
-    await road.firstAnswered;
-    await page.close({ runBeforeUnload: false });
-
-    const next = await context.newPage();
+  await closedBeforeTheAnswer({ page, context, baseURL }, 'a quiet meadow in fog', async (next, road) => {
     await next.clock.setSystemTime(Date.now() + 6 * 60_000);
     await openFrame(next);
     await expect(next.getByTestId('bottom-notice')).toHaveText(/could not be fetched in time/);
     await openFromDrawer(next, 'Creations');
     await expect(next.getByRole('heading', { name: 'No creations yet' })).toBeVisible();
     expect(road.requests().filter((line) => String(line.path).endsWith('sd3'))).toHaveLength(1);
-  } finally {
-    await road.gateway.close();
-  }
+  });
 });

@@ -7,25 +7,11 @@ import { openFromDrawer } from './support/drawer';
 import { expect, openFrame, test } from './support/fixture';
 import { expectReadingOrder } from './support/keyboard';
 import { auditLayout, type LayoutFault } from './support/layout_audit';
-
-/** The sizes of the layout check. */
-const SIZES = [
-  { width: 360, height: 640 },
-  { width: 360, height: 800 },
-  { width: 393, height: 852 },
-  { width: 412, height: 732 },
-  { width: 412, height: 915 },
-  { width: 430, height: 932 },
-  { width: 600, height: 960 },
-  { width: 1280, height: 800, desktop: true },
-];
+import { deviceOf, LAYOUT_SIZES, LONG_PROMPT } from './support/layout_sizes';
 
 const PICTURES = ['square.webp', 'landscape.png', 'portrait.jpg'].map((name) =>
   readFileSync(fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))),
 );
-const LONG_PROMPT =
-  'a lighthouse on a cliff above a stormy sea at dusk, waves breaking on black rocks, gulls in the ' +
-  'spray, warm light in the keeper’s window, oil painting with heavy brush strokes';
 const OPERATIONS = ['textToImage', 'textToImagePro', 'outpaint', 'removeBackground', 'sketch'];
 const CREATIONS: SeededCreation[] = [
   {
@@ -43,15 +29,10 @@ const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(
 
 test.describe.configure({ mode: 'parallel', timeout: 120_000 });
 
-for (const size of SIZES) {
+for (const size of LAYOUT_SIZES) {
   const name = `${size.width}x${size.height}`;
   test.describe(name, () => {
-    test.use({
-      viewport: { width: size.width, height: size.height },
-      deviceScaleFactor: size.desktop ? 1 : 2,
-      isMobile: !size.desktop,
-      hasTouch: !size.desktop,
-    });
+    test.use(deviceOf(size));
 
     test(`Creations at ${name}: empty, full and one creation, whole, named and in order`, async ({
       page,

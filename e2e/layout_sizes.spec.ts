@@ -4,6 +4,7 @@ import { fixture, pickAndCrop } from './faults_flows';
 import { withApp } from './support/app_handles';
 import { expect, openFrame, test } from './support/fixture';
 import { auditLayout, type LayoutFault } from './support/layout_audit';
+import { deviceOf, LAYOUT_SIZES, LONG_PROMPT } from './support/layout_sizes';
 import { auditLayoutFixture } from './support/layout_fixture';
 
 /**
@@ -12,20 +13,6 @@ import { auditLayoutFixture } from './support/layout_fixture';
  * leaves a screenshot under test-results/layout/<size>/ for a person to look at, and the faults
  * that need no person (see layout_audit.ts) must be none.
  */
-const SIZES = [
-  { width: 360, height: 640 },
-  { width: 360, height: 800 },
-  { width: 393, height: 852 },
-  { width: 412, height: 732 },
-  { width: 412, height: 915 },
-  { width: 430, height: 932 },
-  { width: 600, height: 960, tablet: true },
-  { width: 1280, height: 800, desktop: true },
-];
-
-const LONG_PROMPT =
-  'a lighthouse on a cliff above a stormy sea at dusk, waves breaking on black rocks, gulls in the ' +
-  'spray, warm light in the keeper’s window, oil painting with heavy brush strokes';
 
 /** No box around `el`, up through shadow roots and slots, is still faded. */
 function shownWhole(el: Element): boolean {
@@ -51,15 +38,10 @@ test.beforeAll(
   },
 );
 
-for (const size of SIZES) {
+for (const size of LAYOUT_SIZES) {
   const name = `${size.width}x${size.height}`;
   test.describe(name, () => {
-    test.use({
-      viewport: { width: size.width, height: size.height },
-      deviceScaleFactor: size.desktop ? 1 : 2,
-      isMobile: !size.desktop,
-      hasTouch: !size.desktop,
-    });
+    test.use(deviceOf(size));
 
     test.use({ actionTimeout: 15_000 });
     test(`every screen at ${name} keeps its text whole and its controls reachable`, async ({ page }) => {
@@ -229,6 +211,35 @@ for (const size of SIZES) {
       await expect(page.getByRole('button', { name: 'Share' })).toBeVisible({ timeout: 30_000 });
       await expect(page.getByRole('status')).toHaveCount(0, { timeout: 15_000 });
       await check('result', topPage(page));
+      await page.getByRole('button', { name: 'Upscale', exact: true }).click();
+      await expect(page.getByRole('region', { name: 'Fast' })).toContainText('Costs 2 credits');
+      await page.getByRole('textbox', { name: 'What the picture shows' }).fill(LONG_PROMPT);
+      await check('upscale', topPage(page));
+      await page.getByRole('button', { name: 'Upscale Creative (60 credits)' }).click();
+      await expect(page.getByRole('progressbar', { name: 'Creative upscale in progress' })).toBeVisible();
+      await check('upscale-creative-job', topPage(page));
+      await page.getByRole('button', { name: 'Upscale Fast (2 credits)' }).click();
+      await expect(page.getByRole('img', { name: /^Upscaled picture/ })).toBeVisible();
+      await expect(page.getByRole('status')).toHaveCount(0, { timeout: 15_000 });
+      await check('upscale-fast-done', topPage(page));
+      // Waiting is stopped here, so the job's notice does not land on the screens checked next.
+      await page.getByRole('button', { name: 'Cancel waiting' }).click();
+      await expect(page.getByText('You stopped waiting for it')).toBeVisible();
+
+      for (const tool of ['Replace', 'Recolor']) {
+        await push(`${tool}Route`);
+        const screen = topPage(page);
+        await expect(screen.getByRole('heading', { name: tool, level: 1 })).toBeVisible();
+        await pickPhoto(screen.getByRole('button', { name: 'Select Photo' }), 'portrait.jpg');
+        await expect(screen.getByRole('img', { name: 'Selected photo' })).toBeVisible();
+        const [find, wanted] = await screen.getByRole('textbox').all();
+        await find.fill(LONG_PROMPT);
+        await wanted.fill(LONG_PROMPT);
+        await check(tool.toLowerCase(), screen);
+        await page.getByRole('button', { name: 'How it works' }).click();
+        await check(`${tool.toLowerCase()}-help`, dialog(page));
+        await dialog(page).getByRole('button', { name: 'Close' }).click();
+      }
       await withApp(
         page,
         (app) => app.DialogUtils.showYesNoDialog('Are you sure you want to leave ?', () => {}),

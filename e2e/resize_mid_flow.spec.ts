@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { drag, filePart, rgba } from './draw_helpers';
 import { fixture } from './faults_flows';
 import { animationsSettled, expect, openFrame, test } from './support/fixture';
@@ -15,8 +15,10 @@ const SMALL = { width: 360, height: 640 };
 
 test.use({ viewport: PHONE, deviceScaleFactor: 2 });
 
+type Size = { width: number; height: number };
+
 /** Resizes the window and waits until the frame has taken the new size and come to rest. */
-async function resize(page: Page, size: { width: number; height: number }): Promise<void> {
+async function resize(page: Page, size: Size): Promise<void> {
   await page.setViewportSize(size);
   await expect
     .poll(() => page.evaluate(() => document.documentElement.style.getPropertyValue('--gl-column-width')))
@@ -24,6 +26,14 @@ async function resize(page: Page, size: { width: number; height: number }): Prom
   // Boards and sheets measure themselves in the frames after a resize; a sheet may still be sliding in.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await animationsSettled(page);
+}
+
+/** At each size in turn, the layout check finds nothing on `screen`. */
+async function fitsEach(page: Page, screen: Locator, what: string, sizes: Size[]): Promise<void> {
+  for (const size of sizes) {
+    await resize(page, size);
+    expect(await auditLayout(screen), `${what} at ${size.width}x${size.height}`).toEqual([]);
+  }
 }
 
 test('the crop screen and the direction sheet fit each new size, and the expansion goes out', async ({
@@ -36,10 +46,7 @@ test('the crop screen and the direction sheet fit each new size, and the expansi
   await (await chooser).setFiles(fixture('landscape.png'));
   const crop = page.getByRole('dialog', { name: 'Crop photo' });
   await expect(crop.getByRole('button', { name: 'Use photo' })).toBeEnabled();
-  for (const size of [TURNED, DESKTOP]) {
-    await resize(page, size);
-    expect(await auditLayout(crop), `crop screen at ${size.width}x${size.height}`).toEqual([]);
-  }
+  await fitsEach(page, crop, 'crop screen', [TURNED, DESKTOP]);
   await crop.getByRole('button', { name: 'Use photo' }).click();
   await expect(crop).toHaveCount(0);
   await expect(outpaint.getByRole('img', { name: 'Selected photo' })).toBeVisible();
@@ -47,10 +54,7 @@ test('the crop screen and the direction sheet fit each new size, and the expansi
   await outpaint.getByRole('button', { name: 'Generate' }).click();
   const sheet = page.getByRole('dialog', { name: 'Choose how to expand' });
   await expect(sheet.getByRole('button', { name: 'Generate' })).toBeVisible();
-  for (const size of [SMALL, TURNED]) {
-    await resize(page, size);
-    expect(await auditLayout(sheet), `direction sheet at ${size.width}x${size.height}`).toEqual([]);
-  }
+  await fitsEach(page, sheet, 'direction sheet', [SMALL, TURNED]);
   await sheet.getByRole('button', { name: 'Expand all sides' }).click();
   await sheet.getByRole('button', { name: 'Generate' }).click();
   await expect(page.getByRole('img', { name: 'Generated image' })).toBeVisible({ timeout: 30_000 });

@@ -2,6 +2,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { DEFAULT_V1_ENGINE } from '../../src/config/v1_engine';
 import { LOCAL_SERVICE_DEV_KEY } from '../../src/config/local_service_defaults';
+import { textToImageBody } from '../../src/data/datasource/text_to_image_body';
 import { startImageService, type ImageServiceOptions, type RunningImageService } from '../service';
 
 export const KEY = LOCAL_SERVICE_DEV_KEY;
@@ -80,19 +81,7 @@ export const OUTPAINT = 'v2beta/stable-image/edit/outpaint';
 export const REMOVE_BG = 'v2beta/stable-image/edit/remove-background';
 
 /** The body the app sends for standard text to image. */
-export const TEXT_TO_IMAGE_BODY = {
-  steps: 40,
-  width: 1024,
-  height: 1024,
-  seed: 0,
-  cfg_scale: 7,
-  samples: 1,
-  style_preset: 'cinematic',
-  text_prompts: [
-    { text: 'a red fox in the snow', weight: 1 },
-    { text: 'blurry, bad', weight: -1 },
-  ],
-};
+export const TEXT_TO_IMAGE_BODY = textToImageBody('a red fox in the snow');
 
 /** A v2beta refusal: status, error name and, when given, the field its first error names. */
 export const expectV2Error = async (response: Response, status: number, name: string, field?: string) => {

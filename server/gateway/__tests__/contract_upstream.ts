@@ -1,6 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { STYLE_PRESETS } from '../../http/field_rules';
 import { isMultipart, parseForm } from '../../http/form_stream';
+import { onLoopback } from './loopback';
 
 /** A 1 x 1 PNG: what every operation of this upstream makes. */
 export const PICTURE = Buffer.from(
@@ -10,7 +11,8 @@ export const PICTURE = Buffer.from(
 export const SEED = 4711;
 export const SDXL = 'stable-diffusion-xl-1024-v1-0';
 
-const SDXL_SIZES = [
+/** The sizes v1 takes on SDXL 1.0, width x height. */
+export const SDXL_SIZES = [
   '1024x1024',
   '1152x896',
   '1216x832',
@@ -22,25 +24,6 @@ const SDXL_SIZES = [
   '896x1152',
 ];
 const RATIOS = ['21:9', '16:9', '3:2', '5:4', '1:1', '4:5', '2:3', '9:16', '9:21'];
-const STYLES = [
-  'enhance',
-  'anime',
-  'photographic',
-  'digital-art',
-  'comic-book',
-  'fantasy-art',
-  'line-art',
-  'analog-film',
-  'neon-punk',
-  'isometric',
-  'low-poly',
-  'origami',
-  'modeling-compound',
-  'cinematic',
-  '3d-model',
-  'pixel-art',
-  'tile-texture',
-];
 const CORE_FIELDS = ['prompt', 'aspect_ratio', 'negative_prompt', 'seed', 'style_preset', 'output_format'];
 const SD3_FIELDS = [...CORE_FIELDS, 'mode', 'image', 'strength', 'model', 'cfg_scale'];
 const SD3_MODELS = ['sd3.5-large', 'sd3.5-large-turbo', 'sd3.5-medium'];
@@ -94,16 +77,7 @@ export async function contractUpstream(key: string) {
       }
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    seen,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return { ...(await onLoopback(server)), seen };
 }
 
 async function formFields(
@@ -160,7 +134,10 @@ function common(fields: Record<string, string | Buffer>, allowed: string[]): str
   const prompt = fields.prompt;
   if (typeof prompt !== 'string' || prompt.length === 0)
     throw new Refusal(400, 'bad_request', 'prompt: is required');
-  if (fields.style_preset !== undefined && !STYLES.includes(String(fields.style_preset)))
+  if (
+    fields.style_preset !== undefined &&
+    !(STYLE_PRESETS as readonly string[]).includes(String(fields.style_preset))
+  )
     throw new Refusal(400, 'bad_request', 'style_preset: is invalid');
   if (fields.seed !== undefined && !(Number(fields.seed) >= 0 && Number(fields.seed) <= 4294967294))
     throw new Refusal(400, 'bad_request', 'seed: is out of range');

@@ -1,5 +1,6 @@
 import { createClient } from 'redis';
 import { afterEach, describe, expect, it } from 'vitest';
+import { textToImageBody } from '../../../src/data/datasource/text_to_image_body';
 import type { GatewayOptions } from '../gateway_options';
 import { contractUpstream, PICTURE, SDXL, SEED } from './contract_upstream';
 import { gatewayTo, post, UPSTREAM_KEY, type TestGateway } from './gateway_fixture';
@@ -13,20 +14,7 @@ const SD3 = 'v2beta/stable-image/generate/sd3';
 const PHOTO = Buffer.concat([PICTURE, Buffer.from('photo')]);
 
 /** The text-to-image body a released phone sends. */
-const textBody = (prompt = 'a lighthouse at dusk') =>
-  JSON.stringify({
-    steps: 40,
-    width: 1024,
-    height: 1024,
-    seed: 0,
-    cfg_scale: 7,
-    samples: 1,
-    style_preset: 'cinematic',
-    text_prompts: [
-      { text: prompt, weight: 1 },
-      { text: 'blurry, bad', weight: -1 },
-    ],
-  });
+const textBody = (prompt = 'a lighthouse at dusk') => JSON.stringify(textToImageBody(prompt));
 
 /** A preset's image-to-image form as a released phone sends it: text fields first, the photo with no file name. */
 function presetForm(prompt = 'Turn the image into an anime-style profile photo. man') {

@@ -17,6 +17,7 @@ import type { PhotoFile } from '../../core/files/photo_file';
 import type { ArtifactsModel, GenerationModel } from '../model/generation_model';
 import type { ModifyImageSettingModel } from '../model/modify_image_setting_model';
 import { GenerateAIDataSource } from './generate_ai_data_source';
+import { textToImageBody } from './text_to_image_body';
 
 const INPAINT_PATH = 'v2beta/stable-image/edit/inpaint';
 const OUTPAINT_PATH = 'v2beta/stable-image/edit/outpaint';
@@ -58,19 +59,7 @@ export class GenerateAIDataSourceImpl extends GenerateAIDataSource {
 
   async generateTextToImage(prompt: string, seed = 0): Promise<GenerationModel> {
     try {
-      const response = await this.postV1('text-to-image', {
-        steps: 40,
-        width: 1024,
-        height: 1024,
-        seed,
-        cfg_scale: 7,
-        samples: 1,
-        style_preset: 'cinematic',
-        text_prompts: [
-          { text: prompt, weight: 1 },
-          { text: 'blurry, bad', weight: -1 },
-        ],
-      });
+      const response = await this.postV1('text-to-image', textToImageBody(prompt, seed));
       return decodeGenerationModel(response.data);
     } catch (error) {
       Log.e(String(error));

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { textToImageBody } from '../../../../src/data/datasource/text_to_image_body';
 import { ApiError } from '../../../http/api_error';
+import { SDXL_SIZES } from '../../__tests__/contract_upstream';
 import type { Answer } from '../../answer';
 import { priceOf, priceTable } from '../../operations';
 import { encodeForm, type FormField } from '../form_body';
@@ -34,19 +36,7 @@ describe('v1 text to image as core', () => {
   it.each([
     [
       "the app's own request",
-      {
-        steps: 40,
-        width: 1024,
-        height: 1024,
-        seed: 0,
-        cfg_scale: 7,
-        samples: 1,
-        style_preset: 'cinematic',
-        text_prompts: [
-          { text: 'a harbour', weight: 1 },
-          { text: 'blurry, bad', weight: -1 },
-        ],
-      },
+      textToImageBody('a harbour'),
       [
         ['prompt', 'a harbour'],
         ['negative_prompt', 'blurry, bad'],
@@ -96,21 +86,7 @@ describe('v1 text to image as core', () => {
   });
 
   it.each([
-    [
-      'the nine SDXL sizes',
-      [
-        '1024x1024',
-        '1152x896',
-        '1216x832',
-        '1344x768',
-        '1536x640',
-        '640x1536',
-        '768x1344',
-        '832x1216',
-        '896x1152',
-      ],
-      ['1:1', '5:4', '3:2', '16:9', '21:9', '9:21', '9:16', '2:3', '4:5'],
-    ],
+    ['the nine SDXL sizes', SDXL_SIZES, ['1:1', '5:4', '3:2', '16:9', '21:9', '9:21', '9:16', '2:3', '4:5']],
     ['sizes SD 1.6 took', ['512x512', '1024x576', '768x1024', '320x1536'], ['1:1', '16:9', '4:5', '9:21']],
   ])('sizes become the nearest ratio: %s', (_, sizes, ratios) => {
     expect(

@@ -9,35 +9,26 @@ import {
 import { MultipartForm } from '../../../core/network/multipart_form';
 import { NetworkManager } from '../../../core/network/network_manager';
 import type { RequestJournal } from '../../../core/network/request_journal';
-import type { PhotoFile } from '../../../core/files/photo_file';
 import { exchangeFacts } from '../../datasource/exchange_facts';
 import { EraseObjectImpl } from '../../datasource/erase_data_source_impl';
 import { GenerateAIDataSourceImpl } from '../../datasource/generate_ai_data_source_impl';
 import { Sd3DataSourceImpl } from '../../datasource/sd3_data_source_impl';
 import { SketchDataSourceImpl } from '../../datasource/sketch_data_source_impl';
 import { GenerationJournalImpl } from '../generation_journal_impl';
+import { ANIME_PRESET, PHOTO, PHOTO_BYTES, V1_REPLY } from '../../datasource/__tests__/wire_fixture';
 import { creationsFixture } from './creations_fixture';
 
 const KEY = 'sk-resendTest0123456789abcdefghijklmnopqrstuvwxyzAB';
-const PHOTO_BYTES = Uint8Array.from([0xff, 0xd8, 0xff, 0x00, 0x0d, 0x0a, 0x42]);
-const PHOTO: PhotoFile = { path: '/cache/crops/photo_17.jpg', readBytes: async () => PHOTO_BYTES };
-const V1_REPLY = { status: 200, body: JSON.stringify({ artifacts: [{ base64: 'QQ==', seed: 3 }] }) };
-const PRESET = {
-  steps: '30',
-  cfgScale: '7',
-  imageStrength: '0.50',
-  stylePreset: 'anime',
-  prompt: 'anime',
-  title: 'Anime',
-};
-
 let close: () => Promise<void> = async () => {};
 afterEach(() => close());
 
 type Manager = () => NetworkManager;
 const CASES: readonly (readonly [string, (manager: Manager) => Promise<unknown>])[] = [
   ['text to image', (m) => new GenerateAIDataSourceImpl(m(), DEFAULT_V1_ENGINE).generateTextToImage('a cat')],
-  ['a preset', (m) => new GenerateAIDataSourceImpl(m(), DEFAULT_V1_ENGINE).quickModifyImage(PHOTO, PRESET)],
+  [
+    'a preset',
+    (m) => new GenerateAIDataSourceImpl(m(), DEFAULT_V1_ENGINE).quickModifyImage(PHOTO, ANIME_PRESET),
+  ],
   ['Pro', (m) => new Sd3DataSourceImpl(m()).textToImage('a fox', '16:9')],
   ['an effect', (m) => new Sd3DataSourceImpl(m()).imageToImage(PHOTO, 'oil paint', 0.6)],
   ['a sketch', (m) => new SketchDataSourceImpl(m()).getSketchImage({ image: PHOTO, prompt: 'a house' })],
