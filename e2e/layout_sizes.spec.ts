@@ -20,6 +20,8 @@ const SIZES = [
   { width: 412, height: 915 },
   { width: 430, height: 932 },
   { width: 600, height: 960, tablet: true },
+  { width: 960, height: 600, tablet: true },
+  { width: 915, height: 412 },
   { width: 1280, height: 800, desktop: true },
 ];
 

@@ -5,11 +5,12 @@ import { useSaveImageCubit } from '../../../config/app_providers';
 import { departFrom } from '../../../core/components/hero_flight';
 import { FittedPicture } from '../../../core/components/fitted_picture';
 import { useCubitState } from '../../../core/state/use_cubit';
-import { h, r, w } from '../../../core/util/screen_size';
+import { h, r } from '../../../core/util/screen_size';
 import type { PhotoFile } from '../../../core/files/photo_file';
 import { SaveImageSaved } from '../../cubit/save_image/save_image_state';
 import { BeforeAfterView } from './before_after_view';
 import { RESULT_ALT } from './result_alt';
+import { RESULT_SIDE } from './result_side';
 import { readyUrl, useBytesUrl, usePhotoUrl } from '../../../core/util/picture_urls';
 import { SaveResultActions } from './save_result_actions';
 import { shareResult } from './share_result';
@@ -52,7 +53,7 @@ export function DownloadImageContent({ imageBytes, beforeImage }: DownloadImageC
           className="tap result-picture"
           aria-label="Show the image full screen"
           onClick={openDetail}
-          style={{ width: w(392), height: w(392) }}
+          style={{ width: RESULT_SIDE, height: RESULT_SIDE }}
         >
           {resultUrl && (
             <FittedPicture
