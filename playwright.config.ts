@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
+import { findChromium } from './build/chromium.ts';
 import { freePort } from './e2e/support/free_port';
 
 /**
- * End-to-end tests in Debian's Chromium at a phone viewport, against a production build of the app
+ * End-to-end tests in Chromium (see build/chromium.ts) at a phone viewport, against a production build of the app
  * (built in the "e2e" mode, which adds the test handles of src/config/e2e_hooks.ts) and the
  * local image service with its fault script enabled.
  */
@@ -40,7 +41,7 @@ export default defineConfig({
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
-    launchOptions: { executablePath: '/usr/bin/chromium' },
+    launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
   },
   projects: [

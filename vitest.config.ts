@@ -1,5 +1,20 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { findChromium } from './build/chromium.ts';
+
+/**
+ * Playwright's provider, with the browser looked up only when the Chromium project starts one: the
+ * Node project alone runs on a machine without a browser.
+ */
+function chromium(): ReturnType<typeof playwright> {
+  let withBrowser: ReturnType<typeof playwright> | undefined;
+  const provider = () => (withBrowser ??= playwright({ launchOptions: { executablePath: findChromium() } }));
+  return {
+    ...playwright(),
+    prewarm: (project) => provider().prewarm?.(project),
+    providerFactory: (project) => provider().providerFactory(project),
+  };
+}
 
 export default defineConfig({
   test: {
@@ -33,7 +48,7 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
-            provider: playwright({ launchOptions: { executablePath: '/usr/bin/chromium' } }),
+            provider: chromium(),
             instances: [{ browser: 'chromium' }],
           },
         },

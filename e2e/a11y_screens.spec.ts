@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { withApp } from './support/app_handles';
 import { expectAccessible } from './support/axe';
-import { animationsSettled, expect, openFrame, test } from './support/fixture';
+import { expect, openFrame, test } from './support/fixture';
 import { expectReadingOrder } from './support/keyboard';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
@@ -181,12 +181,9 @@ test('the dialogs and the notices', async ({ page }) => {
   await withApp(page, (app) => app.SnackBarUtil.showErrorSnackBar('Please enter prompt'), null);
   await withApp(page, (app) => new app.ErrorSnackkBar('Something went wrong').show(), null);
   await expect(page.getByRole('alert').filter({ hasText: 'Please enter prompt' })).toBeInViewport();
-  // The slide-in must have ended, or the colours are read mid-animation.
-  await animationsSettled(page);
   await check(page, 'the error notices');
   await withApp(page, (app) => app.SnackBarUtil.showSuccessSnackBar(), null);
   await expect(page.getByRole('status')).toHaveText('Image saved to gallery');
-  await animationsSettled(page);
   await check(page, 'the success notice');
 });
 

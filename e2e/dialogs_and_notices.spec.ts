@@ -52,13 +52,15 @@ test('the loading dialog ignores back and barrier taps; its handle closes exactl
     'Your transaction is being processed now. Wait about 45 seconds',
   );
 
+  await page.clock.install();
   await pressHardwareBack(page);
   await page.goBack();
   await page
     .locator('ion-modal ion-backdrop')
     .last()
     .click({ position: { x: 5, y: 5 } });
-  await page.waitForTimeout(300);
+  // Whatever they set off on a timer has run once the page's clock has been run a second on.
+  await page.clock.runFor(1000);
   await expect(dialogs).toHaveCount(2);
   await expect(page).toHaveURL(/\/sketch$/);
 
@@ -173,8 +175,9 @@ test('on Home, the browser back while the loading dialog is up stays in the app'
   const dialog = page.getByRole('alertdialog', { name: 'Loading' });
   await expect(dialog).toBeVisible();
 
+  await page.clock.install();
   await page.goBack();
-  await page.waitForTimeout(300);
+  await page.clock.runFor(1000);
   await expect(dialog).toBeVisible();
   await expect(page).toHaveURL(/\/master$/);
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();

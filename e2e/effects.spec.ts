@@ -122,9 +122,11 @@ test.describe('presets', () => {
 
   test('a cancelled crop opens nothing', async ({ page }) => {
     await pick(page, presetTile(page, 'Porfile', 'KAKEGURUI'), 'portrait.jpg');
+    await page.clock.install();
     await crop(page, 'cancel');
     await expect(presetTile(page, 'Porfile', 'KAKEGURUI')).toBeVisible();
-    await page.waitForTimeout(400);
+    // Whatever the cancel set off on a timer has run once the page's clock has been run a second on.
+    await page.clock.runFor(1000);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });

@@ -54,7 +54,9 @@ test('a refused download keeps "Save to Gallery", and saving again succeeds', as
   const save = page.getByRole('button', { name: 'Save to Gallery' });
   await expect(save).toBeVisible();
   await expect(page.getByText('Save the image you have created in your gallery')).toBeVisible();
-  await page.waitForTimeout(500);
+  // Whatever the screen would do on a timer of its own has run once its clock is a second on.
+  await page.clock.install();
+  await page.clock.runFor(1000);
   await expect(save).toBeVisible();
   await expect(page.getByRole('status')).toHaveCount(0);
 

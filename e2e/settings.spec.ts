@@ -43,8 +43,10 @@ test('the legal pages open on the content server', async ({ page }) => {
 });
 
 test('without an in-app review service, Visit Our Store does nothing and shows nothing', async ({ page }) => {
+  await page.clock.install();
   await row(page, 'Visit Our Store').click();
-  await page.waitForTimeout(300);
+  // Whatever the tap set off on a timer has run once the page's clock has been run a second on.
+  await page.clock.runFor(1000);
   expect(await observed(page)).toEqual({ shared: [], opened: [] });
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page).toHaveURL(/\/master\/settings$/);
@@ -62,8 +64,9 @@ async function dragRight(page: Page, stepPx: number, steps: number): Promise<voi
 }
 
 test('a slow rightward drag stays, a quick one opens the mask editor', async ({ page }) => {
+  await page.clock.install();
   await dragRight(page, 10, 20);
-  await page.waitForTimeout(300);
+  await page.clock.runFor(1000);
   await expect(page).toHaveURL(/\/master\/settings$/);
   await dragRight(page, 60, 4);
   await expect(page).toHaveURL(/\/mask-image/);

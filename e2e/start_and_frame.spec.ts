@@ -36,8 +36,10 @@ test('"/" opens the splash, then Home, built under the launch screen; back from 
   await expect(markedItems(page)).toHaveText(['Home']);
   await expect(page.locator('[data-route="SplashRoute"]')).toHaveCount(0);
 
+  await page.clock.install();
   await pressHardwareBack(page);
-  await page.waitForTimeout(400);
+  // Whatever the back set off on a timer has run once the page's clock has been run a second on.
+  await page.clock.runFor(1000);
   await expect(page).toHaveURL(/\/master$/);
   await expect(page.locator('[data-route="SplashRoute"]')).toHaveCount(0);
 

@@ -4,7 +4,7 @@
  */
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixture';
+import { animationsSettled, expect, test } from './fixture';
 
 type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
@@ -47,10 +47,12 @@ function describe(violation: Result): string {
 }
 
 /**
- * Runs axe on the whole page as it stands and fails on the findings that must not stay. `what`
- * names the screen in the failure message and in the test's notes.
+ * Runs axe on the whole page once it stands still, and fails on the findings that must not stay:
+ * colours read in the middle of a fade are neither the screen's before nor after. `what` names the
+ * screen in the failure message and in the test's notes.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
+  await animationsSettled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings = violations
     .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !fixedByDesign(v.id, n.target.join(' '))) }))

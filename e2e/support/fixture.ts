@@ -46,17 +46,35 @@ export async function openFrame(page: Page, path = '/master'): Promise<void> {
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 }
 
-/** Waits until every finite animation on the page has come to rest (a slide, a fade, a drawer). */
+/**
+ * Waits until the page stands still as the user sees it: no finite animation running (a slide, a
+ * fade, a drawer), and every dialog shown at its full opacity. A dialog takes the focus as its
+ * entrance starts, so being focused or visible says nothing about its colours yet.
+ */
 export async function animationsSettled(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((animation) => animation.playState === 'running')
-            .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity).length,
-      ),
+      page.evaluate(() => {
+        const moving = document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running')
+          .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+        // The opacity the dialog is drawn with: its own times that of every box it is drawn in,
+        // through the slots and shadow hosts it is rendered through.
+        const drawnOpacity = (element: Element) => {
+          let opacity = 1;
+          for (let at: Element | null = element; at;) {
+            opacity *= Number(getComputedStyle(at).opacity);
+            const parent: Node | null = at.assignedSlot ?? at.parentNode;
+            at = parent instanceof ShadowRoot ? parent.host : parent instanceof Element ? parent : null;
+          }
+          return opacity;
+        };
+        const fading = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].filter(
+          (dialog) => dialog.checkVisibility() && drawnOpacity(dialog) < 1,
+        );
+        return moving.length + fading.length;
+      }),
     )
     .toBe(0);
 }

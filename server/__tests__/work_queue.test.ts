@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startImageService, type ImageServiceOptions, type RunningImageService } from '../service';
 import {
   call,
@@ -16,6 +16,7 @@ import {
 
 let service: RunningImageService | undefined;
 afterEach(async () => {
+  vi.useRealTimers();
   await service?.close();
   service = undefined;
 });
@@ -121,12 +122,16 @@ describe('work queue', () => {
       method: 'POST',
       body: JSON.stringify({ path: `/${SD3}`, delayMs: 500 }),
     });
+    // The fault's delay runs on the test's clock, which otherwise keeps time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const leaving = new AbortController();
     const early = call(base, SD3, form({ prompt: 'a cat' }), { signal: leaving.signal }).catch(() => 0);
     await arrived(base, SD3, 1);
     leaving.abort();
     await early;
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    // A round trip through the service: by its answer, the service has seen the hang-up sent before it.
+    await arrived(base, SD3, 1);
+    await vi.advanceTimersByTimeAsync(500);
     expect((await call(base, SD3, form({ prompt: 'a fox' }))).status).toBe(200);
   });
 

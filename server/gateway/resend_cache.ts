@@ -11,6 +11,8 @@ export interface ResendSettings {
   readonly deliveredMs: number;
   readonly maxAnswers: number;
   readonly maxBytes: number;
+  /** The clock the keep times run on; a test moves its own in jumps, so each read is taken fresh. */
+  readonly clock?: { now(): number };
 }
 
 export const DEFAULT_RESEND_SETTINGS: ResendSettings = {
@@ -38,6 +40,7 @@ export class ResendCache {
       maxSize: settings.maxBytes,
       sizeCalculation: (answer) => Math.max(1, answer.body.length),
       ttl: settings.replayMs,
+      ...(settings.clock && { perf: settings.clock, ttlResolution: 0 }),
     });
   }
 

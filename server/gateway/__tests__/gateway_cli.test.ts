@@ -29,20 +29,33 @@ function run(
   command: string[],
   args: string[],
   environment: Record<string, string>,
-  whileUp?: (url: string, child: ChildProcess) => Promise<void>,
+  whileUp?: (url: string, child: ChildProcess, logged: (event: string) => Promise<void>) => Promise<void>,
 ) {
   const child = spawn(command[0], [...command.slice(1), ...args], {
     cwd: ROOT,
     env: { PATH: process.env.PATH ?? '', ...environment },
   });
   let output = '';
+  const waiting = new Set<() => void>();
+  // Resolves once a log line of `event` has been printed.
+  const logged = (event: string) =>
+    new Promise<void>((resolve) => {
+      const check = () => {
+        if (!output.includes(`"event":"${event}"`)) return;
+        waiting.delete(check);
+        resolve();
+      };
+      waiting.add(check);
+      check();
+    });
   child.stdout.on('data', (chunk: Buffer) => {
     output += chunk.toString();
+    for (const check of waiting) check();
     const url = /"listening","url":"(http:\/\/127\.0\.0\.1:\d+)"/.exec(output)?.[1];
     if (url && whileUp) {
       const work = whileUp;
       whileUp = undefined;
-      void work(url, child).finally(() => {
+      void work(url, child, logged).finally(() => {
         if (!child.killed) child.kill('SIGTERM');
       });
     }
@@ -132,11 +145,11 @@ describe('npm run gateway', () => {
         NPM_RUN_GATEWAY,
         ['--port', '0', '--upstream', slow.url],
         env,
-        async (url, child) => {
+        async (url, child, logged) => {
           const inFlight = sd3(url, TOKEN);
-          await new Promise((resolve) => setTimeout(resolve, 300));
+          while (slow.seen.length === 0) await new Promise((resolve) => setImmediate(resolve));
           child.kill('SIGTERM');
-          await new Promise((resolve) => setTimeout(resolve, 200));
+          await logged('stopping');
           seen.push(
             await fetch(`${url}/healthz`).then(
               (answer) => answer.status,

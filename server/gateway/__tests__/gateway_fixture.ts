@@ -9,26 +9,39 @@ export interface TestGateway extends RunningGateway {
   readonly lines: string[];
   /** The log's request lines, decoded. */
   requests(): Record<string, unknown>[];
+  /** Resolves once `count` request lines are in the log: the gateway writes one as a request ends. */
+  requestsEnded(count: number): Promise<void>;
 }
 
 export async function gatewayTo(upstream: string, extra: Partial<GatewayOptions> = {}): Promise<TestGateway> {
   const lines: string[] = [];
+  const waiting = new Set<() => void>();
   const gateway = await startGateway({
     upstream,
     upstreamKey: UPSTREAM_KEY,
     appTokens: TOKENS,
     port: 0,
-    log: (line) => lines.push(line),
+    log: (line) => {
+      lines.push(line);
+      for (const check of waiting) check();
+    },
     ...extra,
   });
-  return {
-    ...gateway,
-    lines,
-    requests: () =>
-      lines
-        .map((line) => JSON.parse(line) as Record<string, unknown>)
-        .filter((line) => line.event === 'request'),
-  };
+  const requests = () =>
+    lines
+      .map((line) => JSON.parse(line) as Record<string, unknown>)
+      .filter((line) => line.event === 'request');
+  const requestsEnded = (count: number) =>
+    new Promise<void>((resolve) => {
+      const check = () => {
+        if (requests().length < count) return;
+        waiting.delete(check);
+        resolve();
+      };
+      waiting.add(check);
+      check();
+    });
+  return { ...gateway, lines, requests, requestsEnded };
 }
 
 export interface Send {
@@ -53,5 +66,3 @@ export function post(
   if (typeof body === 'string') headers['content-type'] = 'application/json';
   return fetch(`${gateway.url}/${path}`, { method: 'POST', headers, body, signal: send.signal });
 }
-
-export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Answer } from '../answer';
 import { ResendCache } from '../resend_cache';
 import { ResendKeyer } from '../resend_key';
-import { gatewayTo, post, sleep, TOKENS, type TestGateway } from './gateway_fixture';
+import { gatewayTo, post, TOKENS, type TestGateway } from './gateway_fixture';
 import { recordingUpstream, type RecordedAnswer } from './recording_upstream';
 
 const INPAINT = 'v2beta/stable-image/edit/inpaint';
@@ -50,6 +50,14 @@ async function gateway(upstream: string, resend = {}): Promise<TestGateway> {
 
 const sources = (relay: TestGateway) => relay.requests().map((line) => line.answer);
 
+/** The keep times' clock, moved by the test. */
+function testClock() {
+  let at = 1_000;
+  return { now: () => at, advance: (ms: number) => (at += ms) };
+}
+
+const MINUTE = 60_000;
+
 describe('a resend of a request the gateway is serving', () => {
   it('waits for the one upstream call, even after the first caller gave up on it', async () => {
     const upstream = await slowUpstream({ delayMs: 800 });
@@ -58,36 +66,51 @@ describe('a resend of a request the gateway is serving', () => {
     const first = post(relay, INPAINT, inpaintForm(), { signal: AbortSignal.timeout(200) }).catch(
       (error: Error) => error.name,
     );
-    await sleep(300);
+    expect(await first).toBe('TimeoutError');
     const resend = await post(relay, INPAINT, inpaintForm());
 
-    expect(await first).toBe('TimeoutError');
     expect([resend.status, await resend.text()]).toEqual([200, PICTURE]);
     expect(upstream.seen).toHaveLength(1);
     expect(sources(relay)).toContain('joined');
   });
 
-  it('is told the answer that nobody received, for minutes after the call ended', async () => {
+  it('is told the answer that nobody received for five minutes after the call ended, and not later', async () => {
     const upstream = await slowUpstream({ delayMs: 300 });
-    const relay = await gateway(upstream.url);
-    await post(relay, INPAINT, inpaintForm(), { signal: AbortSignal.timeout(100) }).catch(() => undefined);
-    await sleep(600);
+    const clock = testClock();
+    const relay = await gateway(upstream.url, { clock });
+    const abandon = (form = inpaintForm()) =>
+      post(relay, INPAINT, form, { signal: AbortSignal.timeout(100) }).catch(() => undefined);
+    await abandon();
+    // The abandoned request's line is written once its upstream call has ended and been kept.
+    await relay.requestsEnded(1);
+    clock.advance(5 * MINUTE - 1);
     const late = await post(relay, INPAINT, inpaintForm());
-
     expect([late.status, await late.text()]).toEqual([200, PICTURE]);
-    expect(upstream.seen).toHaveLength(1);
-    expect(sources(relay)).toEqual(['upstream', 'replayed']);
+
+    const other = () =>
+      inpaintForm([
+        ['prompt', 'a green boat'],
+        ['image', PHOTO],
+      ]);
+    await abandon(other());
+    await relay.requestsEnded(3);
+    clock.advance(5 * MINUTE + 1);
+    expect((await post(relay, INPAINT, other())).status).toBe(200);
+    expect(upstream.seen).toHaveLength(3);
+    expect(sources(relay)).toEqual(['upstream', 'replayed', 'upstream', 'upstream']);
   });
 
-  it('once the answer was delivered, replays it only briefly: the same prompt later asks for a new picture', async () => {
+  it('once the answer was delivered, replays it for 15 seconds only: the same prompt later asks for a new picture', async () => {
     const upstream = await slowUpstream();
-    const relay = await gateway(upstream.url, { deliveredMs: 300 });
+    const clock = testClock();
+    const relay = await gateway(upstream.url, { clock });
     const body = JSON.stringify({ text_prompts: [{ text: 'a quiet harbour', weight: 1 }] });
     expect((await post(relay, V1_TEXT, body)).status).toBe(200);
-    await sleep(50);
+    clock.advance(15_000 - 1);
     expect((await post(relay, V1_TEXT, body)).status).toBe(200);
     expect(upstream.seen).toHaveLength(1);
-    await sleep(400);
+    // A replay that was delivered again does not start the 15 seconds over.
+    clock.advance(2);
     expect((await post(relay, V1_TEXT, body)).status).toBe(200);
     expect(upstream.seen).toHaveLength(2);
     expect(sources(relay)).toEqual(['upstream', 'replayed', 'upstream']);

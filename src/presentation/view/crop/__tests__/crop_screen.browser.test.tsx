@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { createRoot, type Root } from 'react-dom/client';
 import { OverlayHost } from '../../../../core/util/overlay/overlay_host';
@@ -31,6 +31,12 @@ beforeAll(async () => {
 });
 
 afterAll(() => root.unmount());
+
+// A crop screen's answer comes as it closes, while its modal is still on its way out: the next test
+// starts once the screen is gone, or it finds two of every control.
+afterEach(async () => {
+  await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+});
 
 const shown = (size: PixelSize | null = null): Promise<CropPreview> =>
   Promise.resolve({ url: photoUrl, size, release: () => undefined });
