@@ -11,6 +11,7 @@ import * as resizeImage from './resize_image_bench';
 import * as result from './result_bench';
 import * as service from './service_bench';
 import * as start from './start_bench';
+import * as upscale from './upscale_bench';
 
 const benchmarks: Record<string, { run(): Promise<void> }> = {
   start,
@@ -22,6 +23,7 @@ const benchmarks: Record<string, { run(): Promise<void> }> = {
   service,
   gateway,
   creations,
+  upscale,
 };
 
 const named = process.argv.slice(2);

@@ -73,7 +73,8 @@ test('the five pages of the frame and the drawer', async ({ page }) => {
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   const drawer = page.getByRole('navigation', { name: 'menu' });
-  await expect(drawer.getByRole('button', { name: 'Settings' })).toBeInViewport();
+  // The drawer is open once its first entry is in view; its last ones may need a scroll on a short screen.
+  await expect(drawer.getByRole('button', { name: 'Wallpaper Gallery' })).toBeInViewport();
   await check(page, 'the drawer', drawer);
 });
 
@@ -224,4 +225,33 @@ test('the sheets: preset, effect, effect grid and outpaint directions', async ({
   const directions = page.getByRole('dialog', { name: 'Choose how to expand' });
   await expect(directions.getByRole('button', { name: 'Generate' })).toBeVisible();
   await check(page, 'the outpaint direction sheet', directions);
+});
+
+test('Replace, Recolor and the upscale page with a creative job', async ({ page }) => {
+  await openFrame(page);
+  for (const tool of ['Replace', 'Recolor']) {
+    await withApp(page, (app, route) => app.router.push(app.routes[route as 'ReplaceRoute']), `${tool}Route`);
+    const screen = topPage(page);
+    await expect(screen.getByRole('heading', { name: tool, level: 1 })).toBeVisible();
+    await check(page, `${tool} without a photo`);
+    await checkTutorial(page, `the help of ${tool}`);
+    await pickPhoto(page, screen.getByRole('button', { name: 'Select Photo' }));
+    await expect(screen.getByRole('img', { name: 'Selected photo' })).toBeVisible();
+    await check(page, `${tool} with a photo`);
+  }
+
+  await openFrame(page);
+  const home = page.getByRole('region', { name: 'Home' });
+  await home.getByRole('textbox', { name: 'Tap to enter prompt...' }).fill('a quiet harbour at night');
+  await home.getByRole('button', { name: 'Generate', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  await page.getByRole('button', { name: 'Upscale', exact: true }).click();
+  await expect(page.getByRole('region', { name: 'Fast' })).toContainText('Costs 2 credits');
+  await check(page, 'the upscale page');
+  await page.getByRole('button', { name: 'Upscale Creative (60 credits)' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Creative upscale in progress' })).toBeVisible();
+  await check(page, 'the upscale page with a job');
+  await page.getByRole('button', { name: 'Upscale Fast (2 credits)' }).click();
+  await expect(page.getByRole('img', { name: 'Upscaled picture, 4096 x 4096' })).toBeVisible();
+  await check(page, 'the fast upscale done');
 });

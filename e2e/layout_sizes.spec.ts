@@ -231,6 +231,35 @@ for (const size of SIZES) {
       await expect(page.getByRole('button', { name: 'Share' })).toBeVisible({ timeout: 30_000 });
       await expect(page.getByRole('status')).toHaveCount(0, { timeout: 15_000 });
       await check('result', topPage(page));
+      await page.getByRole('button', { name: 'Upscale', exact: true }).click();
+      await expect(page.getByRole('region', { name: 'Fast' })).toContainText('Costs 2 credits');
+      await page.getByRole('textbox', { name: 'What the picture shows' }).fill(LONG_PROMPT);
+      await check('upscale', topPage(page));
+      await page.getByRole('button', { name: 'Upscale Creative (60 credits)' }).click();
+      await expect(page.getByRole('progressbar', { name: 'Creative upscale in progress' })).toBeVisible();
+      await check('upscale-creative-job', topPage(page));
+      await page.getByRole('button', { name: 'Upscale Fast (2 credits)' }).click();
+      await expect(page.getByRole('img', { name: /^Upscaled picture/ })).toBeVisible();
+      await expect(page.getByRole('status')).toHaveCount(0, { timeout: 15_000 });
+      await check('upscale-fast-done', topPage(page));
+      // Waiting is stopped here, so the job's notice does not land on the screens checked next.
+      await page.getByRole('button', { name: 'Cancel waiting' }).click();
+      await expect(page.getByText('You stopped waiting for it')).toBeVisible();
+
+      for (const tool of ['Replace', 'Recolor']) {
+        await push(`${tool}Route`);
+        const screen = topPage(page);
+        await expect(screen.getByRole('heading', { name: tool, level: 1 })).toBeVisible();
+        await pickPhoto(screen.getByRole('button', { name: 'Select Photo' }), 'portrait.jpg');
+        await expect(screen.getByRole('img', { name: 'Selected photo' })).toBeVisible();
+        const [find, wanted] = await screen.getByRole('textbox').all();
+        await find.fill(LONG_PROMPT);
+        await wanted.fill(LONG_PROMPT);
+        await check(tool.toLowerCase(), screen);
+        await page.getByRole('button', { name: 'How it works' }).click();
+        await check(`${tool.toLowerCase()}-help`, dialog(page));
+        await dialog(page).getByRole('button', { name: 'Close' }).click();
+      }
       await withApp(
         page,
         (app) => app.DialogUtils.showYesNoDialog('Are you sure you want to leave ?', () => {}),

@@ -121,6 +121,8 @@ const drawerCases: { entry: string; path?: RegExp; page?: string; marked: string
   { entry: 'Mask Image Editor', path: /\/mask-image$/, marked: ['Home'] },
   { entry: 'Sketch', path: /\/sketch$/, marked: ['Home'] },
   { entry: 'Remove Background', path: /\/remove-bg$/, marked: ['Home'] },
+  { entry: 'Replace', path: /\/replace$/, marked: ['Home'] },
+  { entry: 'Recolor', path: /\/recolor$/, marked: ['Home'] },
   { entry: 'Outpaint', page: 'Outpaint', marked: [] },
   { entry: 'Text To Image Pro', path: /\/text-to-image$/, marked: ['Home'] },
   { entry: 'Settings', page: 'Settings', marked: [] },

@@ -16,8 +16,11 @@ import {
   removeBackgroundOperation,
   sketch,
 } from './ops/edit_ops';
+import { searchAndRecolor, searchAndReplace } from './ops/edit_by_words_ops';
+import { GenerationJobs } from './ops/generation_jobs';
 import type { Operation, OperationSettings } from './ops/operation';
 import { sd3 } from './ops/sd3';
+import { resultOperation, upscaleCreativeOperation, upscaleFastOperation } from './ops/upscale_ops';
 import { SERVED_ENGINES } from './ops/v1_engines';
 import { v1ImageToImage, v1TextToImage } from './ops/v1_generation';
 
@@ -29,9 +32,15 @@ export interface AppOptions extends OperationSettings {
   readonly queue: number;
   /** Longest wait in the queue before a request is refused with 503. */
   readonly maxWaitMs: number;
+  /** The least time an asynchronous job takes before its result can be fetched. */
+  readonly jobMinimumMs: number;
   /** Longest a request's body may take to arrive. */
   readonly bodyTimeoutMs: number;
 }
+
+/** Results are kept for a day, as the service keeps them. */
+const JOB_KEEP_MS = 24 * 60 * 60 * 1000;
+const JOBS_KEPT = 20;
 
 const OPERATIONS: Record<string, Operation> = {
   '/v1/generation/:engine/text-to-image': v1TextToImage,
@@ -42,6 +51,9 @@ const OPERATIONS: Record<string, Operation> = {
   '/v2beta/stable-image/edit/erase': eraseOperation,
   '/v2beta/stable-image/edit/outpaint': outpaintOperation,
   '/v2beta/stable-image/edit/remove-background': removeBackgroundOperation,
+  '/v2beta/stable-image/edit/search-and-replace': searchAndReplace,
+  '/v2beta/stable-image/edit/search-and-recolor': searchAndRecolor,
+  '/v2beta/stable-image/upscale/fast': upscaleFastOperation,
 };
 
 function apiFailure(c: Context, error: ApiError): Response {
@@ -61,7 +73,25 @@ export function createApp(options: AppOptions): Hono<{ Bindings: HttpBindings }>
     app.use(faultMiddleware(script));
     app.route('/__faults', faultControl(script));
   }
-  for (const [path, operation] of Object.entries(OPERATIONS)) {
+  const jobs = new GenerationJobs({
+    minimumMs: options.jobMinimumMs,
+    keepMs: JOB_KEEP_MS,
+    maxKept: JOBS_KEPT,
+    maxRunning: options.concurrency,
+  });
+  const operations: Record<string, Operation> = {
+    ...OPERATIONS,
+    '/v2beta/stable-image/upscale/creative': upscaleCreativeOperation(jobs),
+  };
+  const result = resultOperation(jobs);
+  // The results path is the one the service documents now; the older creative path answers the same.
+  for (const path of ['/v2beta/results/:id', '/v2beta/stable-image/upscale/creative/result/:id']) {
+    app.get(path, (c) => {
+      checkKey(c.req.header('authorization'), options.key);
+      return result(c);
+    });
+  }
+  for (const [path, operation] of Object.entries(operations)) {
     app.post(
       path,
       bodyGate(options.key, options.bodyTimeoutMs, apiFailure),

@@ -21,9 +21,14 @@ export interface ImageServiceOptions {
   readonly maxWaitMs?: number;
   /** Parts one multipart body may hold. */
   readonly maxFields?: number;
+  /** The least time an asynchronous job (the creative upscale) takes. */
+  readonly jobMinimumMs?: number;
   /** Longest a request's body may take to arrive before it is refused with 408. */
   readonly bodyTimeoutMs?: number;
 }
+
+/** Long enough that a caller sees the job in progress at least once, as it would at the service. */
+export const DEFAULT_JOB_MINIMUM_MS = 5000;
 
 export interface RunningImageService {
   readonly url: string;
@@ -43,6 +48,7 @@ export function startImageService(options: ImageServiceOptions = {}): Promise<Ru
     queue: options.queue ?? concurrency * QUEUE_PER_JOB,
     maxWaitMs: options.maxWaitMs ?? MAX_WAIT_MS,
     maxFields: options.maxFields ?? DEFAULT_MAX_FIELDS,
+    jobMinimumMs: options.jobMinimumMs ?? DEFAULT_JOB_MINIMUM_MS,
     bodyTimeoutMs: options.bodyTimeoutMs ?? BODY_TIMEOUT_MS,
   });
   return listen(app.fetch, options.port ?? DEFAULT_PORT, '127.0.0.1');

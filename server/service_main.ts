@@ -10,6 +10,7 @@ const { values } = parseArgs({
     'blocked-words': { type: 'string' },
     concurrency: { type: 'string' },
     queue: { type: 'string' },
+    'job-seconds': { type: 'string' },
   },
 });
 
@@ -23,7 +24,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535)
   refuse(`--port must be a port number, not "${values.port}"`);
 
 /** A whole number of at least `min` from a flag, or undefined when the flag is not given. */
-function count(name: 'concurrency' | 'queue', min: number): number | undefined {
+function count(name: 'concurrency' | 'queue' | 'job-seconds', min: number): number | undefined {
   const text = values[name];
   if (text === undefined) return undefined;
   const value = Number(text);
@@ -32,6 +33,8 @@ function count(name: 'concurrency' | 'queue', min: number): number | undefined {
   return value;
 }
 
+const seconds = (value: number | undefined) => (value === undefined ? undefined : value * 1000);
+
 const starting = startImageService({
   port,
   key: values.key,
@@ -39,6 +42,7 @@ const starting = startImageService({
   blockedWords: values['blocked-words']?.split(',').map((word) => word.trim()),
   concurrency: count('concurrency', 1),
   queue: count('queue', 0),
+  jobMinimumMs: seconds(count('job-seconds', 0)),
 }).catch((error: unknown) => {
   console.error(`The image service could not start: ${error instanceof Error ? error.message : error}`);
   process.exit(1);

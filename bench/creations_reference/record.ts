@@ -21,5 +21,6 @@ const recorder = new CreationRecorder({
 });
 
 export async function record(picture: Uint8Array): Promise<string> {
-  return recorder.recordShown(picture, { operation: 'textToImage', prompt: 'a bench picture' });
+  return (await recorder.recordShown(picture, { operation: 'textToImage', prompt: 'a bench picture' }))
+    .outcome;
 }

@@ -10,6 +10,7 @@ import { parsePictureAnswer } from '../../src/core/network/picture_answer';
 import { decodeResponseBody } from '../../src/core/network/response_body';
 import { decodeBase64 } from '../../src/core/util/base64';
 import { decodePictureBase64 } from '../../src/core/util/picture_base64';
+import { decodePreview } from '../../src/core/image/preview_bitmap';
 import { medianMs } from '../timing';
 
 /** What the Glimmora mask editor exports: a 392-unit transparent board at pixel ratio 3 with these strokes. */
@@ -38,5 +39,6 @@ Object.assign(window, {
       ),
     decodePictureBase64,
     decodePicture,
+    decodePreview,
   },
 });

@@ -87,28 +87,39 @@ export async function seedCreations(
           };
         }),
       );
-      await new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(db.name, db.version);
-        open.onupgradeneeded = () => {
-          const opened = open.result;
-          const store = opened.createObjectStore('creations', { keyPath: 'id' });
-          store.createIndex('createdAt', 'createdAt');
-          store.createIndex('operation', 'operation');
-          store.createIndex('words', 'words', { multiEntry: true });
-          store.createIndex('parentId', 'parentId');
-          opened.createObjectStore('pending', { keyPath: 'id' }).createIndex('createdAt', 'createdAt');
-        };
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const opened = open.result;
-          const transaction = opened.transaction('creations', 'readwrite');
-          for (const record of records) transaction.objectStore('creations').put(record);
-          transaction.oncomplete = () => {
-            opened.close();
-            resolve();
+      const opening = (request: IDBOpenDBRequest) =>
+        new Promise<IDBDatabase>((resolve, reject) => {
+          request.onupgradeneeded = () => {
+            const opened = request.result;
+            const store = opened.createObjectStore('creations', { keyPath: 'id' });
+            store.createIndex('createdAt', 'createdAt');
+            store.createIndex('operation', 'operation');
+            store.createIndex('words', 'words', { multiEntry: true });
+            store.createIndex('parentId', 'parentId');
+            opened.createObjectStore('pending', { keyPath: 'id' }).createIndex('createdAt', 'createdAt');
           };
-          transaction.onerror = () => reject(transaction.error);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = (event) => {
+            event.preventDefault();
+            reject(request.error);
+          };
+        });
+      let opened: IDBDatabase;
+      try {
+        opened = await opening(indexedDB.open(db.name, db.version));
+      } catch (error) {
+        // The app has opened it already, at a later schema: it is filled as it stands.
+        if ((error as DOMException | null)?.name !== 'VersionError') throw error;
+        opened = await opening(indexedDB.open(db.name));
+      }
+      await new Promise<void>((resolve, reject) => {
+        const transaction = opened.transaction('creations', 'readwrite');
+        for (const record of records) transaction.objectStore('creations').put(record);
+        transaction.oncomplete = () => {
+          opened.close();
+          resolve();
         };
+        transaction.onerror = () => reject(transaction.error);
       });
     },
     { db: DB, pictureBytes: pictures.map((picture) => [...picture]), creations },

@@ -10,6 +10,8 @@ export interface Upstream {
 export interface ForwardRequest {
   /** One of the gateway's fixed operation paths, without the leading "/". */
   readonly path: string;
+  /** POST unless told; a GET carries no body. */
+  readonly method?: 'GET' | 'POST';
   readonly contentType?: string;
   readonly accept?: string;
   /** The body, or the chunks it arrived in from the app: sent as it is, never copied. */
@@ -36,13 +38,14 @@ const MAX_ANSWER = 64 * 1024 * 1024;
  */
 export function forward(upstream: Upstream, request: ForwardRequest): Promise<UpstreamOutcome> {
   const url = new URL(request.path, upstream.base);
+  const method = request.method ?? 'POST';
   const chunks = Buffer.isBuffer(request.body) ? [request.body] : request.body;
   const headers: Record<string, string | number> = {
     authorization: `Bearer ${upstream.key}`,
     // The body is passed back byte for byte, so it must arrive as the service encoded it.
     'accept-encoding': 'identity',
-    'content-length': chunks.reduce((size, chunk) => size + chunk.length, 0),
   };
+  if (method === 'POST') headers['content-length'] = chunks.reduce((size, chunk) => size + chunk.length, 0);
   if (request.contentType) headers['content-type'] = request.contentType;
   if (request.accept) headers.accept = request.accept;
   const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
@@ -54,7 +57,7 @@ export function forward(upstream: Upstream, request: ForwardRequest): Promise<Up
       clearTimeout(timer);
       resolve(outcome);
     };
-    const call = send(url, { method: 'POST', headers }, (response) => {
+    const call = send(url, { method, headers }, (response) => {
       const chunks: Buffer[] = [];
       let size = 0;
       response.on('data', (chunk: Buffer) => {

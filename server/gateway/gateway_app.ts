@@ -16,7 +16,8 @@ import type { JsonLog } from './json_log';
 import type { LimitStore } from './limit_store';
 import { gatewayMetrics, routeOf } from './metrics';
 import { note, operationHandler, type GatewayEnv } from './operation_handler';
-import { OPERATION_ROUTES, priceTable } from './operations';
+import { OPERATION_ROUTES, priceTable, RESULTS_ROUTE } from './operations';
+import { resultsHandler } from './results_handler';
 import { DEFAULT_RESEND_SETTINGS, ResendCache } from './resend_cache';
 import { DEFAULT_SPEND, SpendGuard } from './spend_guard';
 import { V1Router } from './v1_routes/v1_router';
@@ -62,7 +63,7 @@ export function createGatewayApp(options: GatewayOptions, context: GatewayContex
   const metricsReader = options.metricsToken ? tokenIndex([options.metricsToken]) : undefined;
 
   const app = new Hono<GatewayEnv>();
-  app.use(appCors(['POST', 'OPTIONS'], (origin) => origins.has(origin)));
+  app.use(appCors(['GET', 'POST', 'OPTIONS'], (origin) => origins.has(origin)));
   app.use(async (c, next) => {
     const started = Date.now();
     c.set('note', {});
@@ -92,6 +93,7 @@ export function createGatewayApp(options: GatewayOptions, context: GatewayContex
     return c.body(await metrics.registry.metrics(), 200, { 'content-type': metrics.registry.contentType });
   });
   for (const route of OPERATION_ROUTES) app.post(`/${route}`, operationHandler(route, parts));
+  app.get(`/${RESULTS_ROUTE}`, resultsHandler(parts));
   // The path is not echoed: whatever a caller put in it stays out of the answer.
   app.notFound((c) => failure(c, 404, 'not_found', 'no such operation'));
   app.onError((error, c) => {

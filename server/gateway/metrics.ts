@@ -9,6 +9,7 @@ const FIXED = new Set([...Object.keys(DEFAULT_PRICES).map((path) => `/${path}`),
  */
 export function routeOf(path: string): string {
   if (FIXED.has(path)) return path;
+  if (path.startsWith('/v2beta/results/')) return '/v2beta/results/{id}';
   const v1 = v1Target(path.slice(1));
   return v1 ? `/${v1Path('{engine}', v1.operation)}` : 'other';
 }

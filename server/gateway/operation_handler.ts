@@ -42,7 +42,7 @@ export interface OperationParts {
   readonly v1: V1Router;
 }
 
-const storeDown = (path: string) =>
+export const storeDown = (path: string) =>
   refusal(
     path,
     new ApiError(
@@ -56,7 +56,7 @@ const storeDown = (path: string) =>
 const upstreamAccept = (path: string, given: string | undefined) =>
   path.startsWith('v1/') ? v1Accept(given) : given;
 
-function answerOf(outcome: UpstreamOutcome, path: string, timeoutMs: number): Answer {
+export function answerOf(outcome: UpstreamOutcome, path: string, timeoutMs: number): Answer {
   if (outcome.kind === 'timeout') {
     return refusal(path, new ApiError(504, 'gateway_timeout', 'The image service did not answer in time.'), {
       upstream: `no answer within ${timeoutMs} ms`,
@@ -73,6 +73,38 @@ function answerOf(outcome: UpstreamOutcome, path: string, timeoutMs: number): An
     if (typeof value === 'string') headers.push([name, value]);
   }
   return { status: outcome.status, headers, body: outcome.body, upstream: outcome.status };
+}
+
+/**
+ * The caller's address and app token, let in by the rate limits; or the refusal to answer with.
+ */
+export async function admitCaller(
+  c: Context<GatewayEnv>,
+  parts: Pick<OperationParts, 'proxyHops' | 'tokenOf' | 'guard' | 'metrics'>,
+  path: string,
+): Promise<{ address: string; token: number } | Answer> {
+  const forwardedFor = c.req.header('x-forwarded-for');
+  const socketAddress = getConnInfo(c).remote.address ?? '';
+  const address = addressKey(clientAddress(socketAddress, forwardedFor, parts.proxyHops));
+  note(c, { client: address });
+  const token = parts.tokenOf(c.req.header('authorization'));
+  if (token < 0) {
+    return refusal(path, new ApiError(401, 'unauthorized', 'authorization: missing or unknown app token'));
+  }
+  // Which of the listed tokens, counted from 1: the log never holds a token itself.
+  note(c, { token: token + 1 });
+  let admitted: Verdict;
+  try {
+    admitted = await parts.guard.admit(address, token);
+  } catch {
+    return storeDown(path);
+  }
+  if (admitted.refused) {
+    note(c, { upstream: 'not called' });
+    parts.metrics.rateLimited.inc({ reason: admitted.reason });
+    return refusal(path, admitted.error, { retryAfterMs: admitted.retryAfterMs });
+  }
+  return { address, token };
 }
 
 /**
@@ -132,26 +164,9 @@ export function operationHandler(route: string, parts: OperationParts) {
       refusal(path, new ApiError(status, name, detail));
 
     if (isV1 && !v1Target(path)) return refuse(failure(404, 'not_found', 'no such operation'));
-    const forwardedFor = c.req.header('x-forwarded-for');
-    const socketAddress = getConnInfo(c).remote.address ?? '';
-    const address = addressKey(clientAddress(socketAddress, forwardedFor, parts.proxyHops));
-    note(c, { client: address });
-    const token = parts.tokenOf(c.req.header('authorization'));
-    if (token < 0) return refuse(failure(401, 'unauthorized', 'authorization: missing or unknown app token'));
-    // Which of the listed tokens, counted from 1: the log never holds a token itself.
-    note(c, { token: token + 1 });
-
-    let admitted: Verdict;
-    try {
-      admitted = await guard.admit(address, token);
-    } catch {
-      return refuse(storeDown(path));
-    }
-    if (admitted.refused) {
-      note(c, { upstream: 'not called' });
-      metrics.rateLimited.inc({ reason: admitted.reason });
-      return refuse(refusal(path, admitted.error, { retryAfterMs: admitted.retryAfterMs }));
-    }
+    const caller = await admitCaller(c, parts, path);
+    if ('status' in caller) return refuse(caller);
+    const { address, token } = caller;
 
     const request = {
       path,

@@ -14,7 +14,19 @@ export const DEFAULT_PRICES: Readonly<Record<string, number>> = {
   'v2beta/stable-image/edit/erase': 5,
   'v2beta/stable-image/edit/outpaint': 4,
   'v2beta/stable-image/edit/remove-background': 5,
+  'v2beta/stable-image/edit/search-and-replace': 5,
+  'v2beta/stable-image/edit/search-and-recolor': 5,
+  'v2beta/stable-image/upscale/fast': 2,
+  // Charged when it answers its job's id; fetching the job's result is free.
+  'v2beta/stable-image/upscale/creative': 60,
 };
+
+/** Where a creative upscale's result is fetched, by its id; a GET, never a paid operation. */
+export const RESULTS_ROUTE = 'v2beta/results/:id';
+
+/** A job's id as the service gives one (64 hex digits), checked before it becomes part of a path. */
+const JOB_ID = /^[A-Za-z0-9_-]{1,128}$/;
+export const isJobId = (text: string) => JOB_ID.test(text);
 
 export const V1_OPERATIONS = ['text-to-image', 'image-to-image'] as const;
 export type V1Operation = (typeof V1_OPERATIONS)[number];

@@ -88,8 +88,19 @@ export class SpendGuard {
    * service counts every request.
    */
   async reserve(address: string, path: string, times = 1): Promise<Verdict> {
+    const slot = await this.slot();
+    if (slot.refused) return slot;
+    return this.charge(address, path, times);
+  }
+
+  /** A place under the fleet's limit for a call the service bills nothing for (a poll of a job). */
+  async slot(): Promise<Verdict> {
     const slot = await this.store.take([{ key: 'rate:upstream', ...this.settings.upstream }]);
     if (slot.wait > 0) return tooMany('upstream', slot.wait);
+    return { refused: false, release: async () => {} };
+  }
+
+  private async charge(address: string, path: string, times: number): Promise<Verdict> {
     const now = Date.now();
     const day = today(now);
     const dayEnds = Math.floor(now / DAY_MS) * DAY_MS + DAY_MS;

@@ -5,6 +5,7 @@ import { decodeRgba, PIXEL_LIMIT, type RawImage } from '../picture/raw_image';
 export interface ImageLimits {
   readonly minSide?: number;
   readonly minPixels?: number;
+  readonly maxSide?: number;
   readonly maxPixels: number;
   /** Longest side over shortest side, when the operation bounds it. */
   readonly maxAspect?: number;
@@ -31,15 +32,25 @@ export async function readInputImage(
   bytes: Uint8Array | undefined,
   limits: ImageLimits,
 ): Promise<RawImage & { hasAlpha: boolean }> {
+  const checked = await checkInputImage(name, bytes, limits);
+  try {
+    return await decodeRgba(checked.bytes);
+  } catch {
+    throw badRequest(`${name}: could not be decoded`);
+  }
+}
+
+/** The upload's format and size checked from its header alone, for operations that never decode it here. */
+export async function checkInputImage(
+  name: string,
+  bytes: Uint8Array | undefined,
+  limits: ImageLimits,
+): Promise<{ bytes: Uint8Array; width: number; height: number }> {
   if (!bytes || bytes.length === 0) throw badRequest(`${name}: is required`);
   if (!sniffFormat(bytes)) throw badRequest(`${name}: must be a png, jpeg or webp image`);
   const size = await headerSize(name, bytes);
   checkLimits(name, size, limits);
-  try {
-    return await decodeRgba(bytes);
-  } catch {
-    throw badRequest(`${name}: could not be decoded`);
-  }
+  return { bytes, ...size };
 }
 
 /** A mask or drawing that only has to be a picture; its size follows the picture it edits. */
@@ -74,6 +85,9 @@ function checkLimits(name: string, size: { width: number; height: number }, limi
   }
   if (pixels > limits.maxPixels) {
     throw badRequest(`${name}: must have at most ${limits.maxPixels} pixels (got ${pixels})`);
+  }
+  if (limits.maxSide !== undefined && (width > limits.maxSide || height > limits.maxSide)) {
+    throw badRequest(`${name}: every side must be at most ${limits.maxSide} pixels (got ${width}x${height})`);
   }
   const aspect = Math.max(width, height) / Math.min(width, height);
   if (limits.maxAspect !== undefined && aspect > limits.maxAspect) {

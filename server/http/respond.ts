@@ -16,7 +16,16 @@ export async function stableImageResponse(
   format: OutputFormat,
   seed: number,
 ): Promise<Response> {
-  const bytes = await encode(picture, format);
+  return encodedImageResponse(c, await encode(picture, format), format, seed);
+}
+
+/** The same answer for a picture already encoded in `format`. */
+export function encodedImageResponse(
+  c: Context,
+  bytes: Buffer,
+  format: OutputFormat,
+  seed: number,
+): Response {
   const requestId = randomUUID().replaceAll('-', '');
   if (wantsJson(c)) {
     const body = JSON.stringify({ image: bytes.toString('base64'), finish_reason: 'SUCCESS', seed });

@@ -14,10 +14,13 @@ import {
   ImageDetailRoute,
   MaskImageRoute,
   MasterRoute,
+  RecolorRoute,
   RemoveBgRoute,
+  ReplaceRoute,
   SketchRoute,
   SplashRoute,
   TextToImageRoute,
+  UpscaleRoute,
   WallpaperDetailRoute,
   WallpaperGalleryRoute,
 } from './app_routes_table';
@@ -39,6 +42,9 @@ const pages = new Map<AppRoute<unknown>, ComponentType | LazyExoticComponent<Com
   [WallpaperDetailRoute, lazy(() => import('../presentation/view/wallpaper/wallpaper_detail_view'))],
   [CreationsRoute, lazy(() => import('../presentation/view/creations/creations_view'))],
   [CreationRoute, lazy(() => import('../presentation/view/creations/creation_view'))],
+  [ReplaceRoute, lazy(() => import('../presentation/view/edit_by_words/replace_view'))],
+  [RecolorRoute, lazy(() => import('../presentation/view/edit_by_words/recolor_view'))],
+  [UpscaleRoute, lazy(() => import('../presentation/view/upscale/upscale_view'))],
 ]);
 
 function element(route: AppRoute<unknown>) {

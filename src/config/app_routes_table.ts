@@ -8,6 +8,7 @@ import type {
   DownloadImageRouteArgs,
   ImageDetailRouteArgs,
   MaskImageRouteArgs,
+  UpscaleRouteArgs,
   WallpaperDetailRouteArgs,
   WallpaperGalleryRouteArgs,
 } from './route_args';
@@ -46,6 +47,10 @@ export const WallpaperDetailRoute: AppRoute<WallpaperDetailRouteArgs> = {
   fade: true,
 };
 
+export const ReplaceRoute: AppRoute = { name: 'ReplaceRoute', declaredPath: '/replace' };
+export const RecolorRoute: AppRoute = { name: 'RecolorRoute', declaredPath: '/recolor' };
+export const UpscaleRoute: AppRoute<UpscaleRouteArgs> = { name: 'UpscaleRoute', declaredPath: '/upscale' };
+
 export const CreationsRoute: AppRoute = { name: 'CreationsRoute', declaredPath: '/creations' };
 export const CreationRoute: AppRoute<CreationRouteArgs> = {
   name: 'CreationRoute',
@@ -68,6 +73,9 @@ export const AppRouter = {
     WallpaperDetailRoute,
     CreationsRoute,
     CreationRoute,
+    ReplaceRoute,
+    RecolorRoute,
+    UpscaleRoute,
   ] as readonly AppRoute<unknown>[],
 } as const;
 

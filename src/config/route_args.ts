@@ -45,3 +45,10 @@ export interface WallpaperDetailRouteArgs {
 export interface CreationRouteArgs {
   readonly id: string;
 }
+
+export interface UpscaleRouteArgs {
+  /** The picture to upscale, as its file. */
+  readonly imageBytes: Uint8Array;
+  /** The creation it is, once known: the upscale is kept linked to it. */
+  readonly creationId?: string | Promise<string | undefined>;
+}

@@ -2,6 +2,7 @@ import { SOURCE_SIDE, THUMBNAIL_SIDE, scalePictureOffThread } from '../core/imag
 import { CreationsDb } from '../data/datasource/creations_db';
 import { CreationsRepositoryImpl } from '../data/repository_impl/creations_repository_impl';
 import { GenerationJournalImpl } from '../data/repository_impl/generation_journal_impl';
+import { UpscaleJobsRepositoryImpl } from '../data/repository_impl/upscale_jobs_repository_impl';
 import { CreationRecorder } from '../domain/usecase/creation_recorder';
 import { openCreations, type CreationsServices } from '../domain/usecase/creations_loader';
 import type { CreationFiles } from '../platform/creation_files/creation_files';
@@ -21,5 +22,5 @@ export function createCreationsServices(files: CreationFiles): Promise<Creations
     scale: scalePictureOffThread,
     sourceSide: SOURCE_SIDE,
   });
-  return openCreations({ repository, journal, recorder });
+  return openCreations({ repository, journal, recorder, jobs: new UpscaleJobsRepositoryImpl(db) });
 }

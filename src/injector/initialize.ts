@@ -17,6 +17,14 @@ import { GenerateAIRepository } from '../domain/repository/generate_ai_repositor
 import { Sd3Repository } from '../domain/repository/sd3_repository';
 import { SketchRepository } from '../domain/repository/sketch_repository';
 import { AIUsecase } from '../domain/usecase/ai_usecase';
+import { UpscaleDataSource } from '../data/datasource/upscale_data_source';
+import { UpscaleDataSourceImpl } from '../data/datasource/upscale_data_source_impl';
+import { EditByWordsDataSource } from '../data/datasource/edit_by_words_data_source';
+import { EditByWordsDataSourceImpl } from '../data/datasource/edit_by_words_data_source_impl';
+import { UpscaleRepositoryImpl } from '../data/repository_impl/upscale_repository_impl';
+import { EditByWordsRepositoryImpl } from '../data/repository_impl/edit_by_words_repository_impl';
+import { UpscaleRepository } from '../domain/repository/upscale_repository';
+import { EditByWordsRepository } from '../domain/repository/edit_by_words_repository';
 import { ImageEffects } from '../core/constants/image_effects';
 import { BackNavigation } from '../core/navigation/back_navigation';
 import { AppShell } from '../platform/app_shell/app_shell';
@@ -33,6 +41,10 @@ import { MaskImageCubit } from '../presentation/cubit/mask_image/mask_image_cubi
 import { OutpaintCubit } from '../presentation/cubit/outpaint/outpaint_cubit';
 import { QuickGenerateCubit } from '../presentation/cubit/quick_generate/quick_generate_cubit';
 import { RemoveBgCubit } from '../presentation/cubit/remove_bg/remove_bg_cubit';
+import {
+  SearchRecolorCubit,
+  SearchReplaceCubit,
+} from '../presentation/cubit/edit_by_words/edit_by_words_cubit';
 import { GallerySaveQueue } from '../presentation/cubit/save_image/gallery_save_queue';
 import { SaveImageCubit } from '../presentation/cubit/save_image/save_image_cubit';
 import { Sd3ImageEditCubit } from '../presentation/cubit/sd3_image_edit/sd3_image_edit_cubit';
@@ -50,6 +62,11 @@ import { DialogService } from '../service/dialog_service';
 import { CreationsLoader } from '../domain/usecase/creations_loader';
 import { CreationFiles } from '../platform/creation_files/creation_files';
 import { injector } from './injector';
+import { realClock } from '../core/network/clock';
+import { CreativeUpscaleJobs } from '../domain/usecase/creative_upscale_jobs';
+import { UpscaleCubit } from '../presentation/cubit/upscale/upscale_cubit';
+import { tellJobEnded } from '../presentation/view/upscale/job_notices';
+import { tellKept } from '../presentation/widget/creations/record_result';
 
 /** Registers every maker; nothing is made here, each entry comes into being at its first lookup. */
 export async function initialize(): Promise<void> {
@@ -91,6 +108,14 @@ export async function initialize(): Promise<void> {
     () => new SketchDataSourceImpl(injector.get(NetworkManager)),
   );
   injector.registerLazySingleton(EraseDataSource, () => new EraseObjectImpl(injector.get(NetworkManager)));
+  injector.registerLazySingleton(
+    UpscaleDataSource,
+    () => new UpscaleDataSourceImpl(injector.get(NetworkManager)),
+  );
+  injector.registerLazySingleton(
+    EditByWordsDataSource,
+    () => new EditByWordsDataSourceImpl(injector.get(NetworkManager)),
+  );
 
   injector.registerLazySingleton(
     GenerateAIRepository,
@@ -105,6 +130,14 @@ export async function initialize(): Promise<void> {
     EraseRepository,
     () => new EraseRepositoryImpl(injector.get(EraseDataSource)),
   );
+  injector.registerLazySingleton(
+    UpscaleRepository,
+    () => new UpscaleRepositoryImpl(injector.get(UpscaleDataSource)),
+  );
+  injector.registerLazySingleton(
+    EditByWordsRepository,
+    () => new EditByWordsRepositoryImpl(injector.get(EditByWordsDataSource)),
+  );
 
   injector.registerFactory(
     AIUsecase,
@@ -114,6 +147,8 @@ export async function initialize(): Promise<void> {
         injector.get(Sd3Repository),
         injector.get(SketchRepository),
         injector.get(EraseRepository),
+        injector.get(UpscaleRepository),
+        injector.get(EditByWordsRepository),
       ),
   );
 
@@ -141,6 +176,14 @@ export async function initialize(): Promise<void> {
     () => new GallerySaveQueue(injector.get(TempFiles), injector.get(GallerySaver)),
   );
   injector.registerLazySingleton(RemoveBgCubit, () => new RemoveBgCubit(cropper(), aiUsecase(), picker()));
+  injector.registerLazySingleton(
+    SearchReplaceCubit,
+    () => new SearchReplaceCubit(cropper(), aiUsecase(), picker()),
+  );
+  injector.registerLazySingleton(
+    SearchRecolorCubit,
+    () => new SearchRecolorCubit(cropper(), aiUsecase(), picker()),
+  );
   injector.registerLazySingleton(TextImageProCubit, () => new TextImageProCubit(aiUsecase()));
   injector.registerLazySingleton(TabRouteCubit, () => new TabRouteCubit());
   injector.registerLazySingleton(SketchCubit, () => new SketchCubit(aiUsecase()));
@@ -156,4 +199,28 @@ export async function initialize(): Promise<void> {
   injector.registerLazySingleton(UrlOpener, () => platformServices().urlOpener);
   injector.registerLazySingleton(StoragePermission, () => platformServices().storagePermission);
   injector.registerLazySingleton(CreationFiles, () => platformServices().creationFiles);
+
+  injector.registerLazySingleton(
+    CreativeUpscaleJobs,
+    () =>
+      new CreativeUpscaleJobs({
+        usecase: aiUsecase(),
+        services: () => injector.get(CreationsLoader).services(),
+        clock: realClock,
+        onEnded: tellJobEnded,
+      }),
+  );
+  injector.registerFactory(
+    UpscaleCubit,
+    () =>
+      new UpscaleCubit({
+        usecase: aiUsecase(),
+        scale: async (bytes, side) =>
+          (await (await import('../core/image/thumbnail_client')).scalePngOffThread(bytes, side)).bytes,
+        recorder: async () => (await injector.get(CreationsLoader).services()).recorder,
+        gallery: injector.get(GallerySaveQueue),
+        jobs: injector.get(CreativeUpscaleJobs),
+        tellKept,
+      }),
+  );
 }

@@ -42,12 +42,14 @@ export interface DrawerEntry {
 }
 
 /**
- * The drawer's content: app icon and name, a large gap, then the entries. On a short screen the
- * gap gives way first, so the last entry is not left cut by the screen's edge.
+ * The drawer's content: app icon and name, a large gap, then the entries; on a short screen it
+ * scrolls.
  */
 export function CustomDrawer({ entries }: { readonly entries: readonly DrawerEntry[] }) {
   return (
-    <div className="drawer" style={{ paddingTop: h(40), paddingBottom: h(40) }}>
+    // At least an entry's height after the last one: an entry cut by the screen's edge then shows
+    // that the drawer scrolls on, rather than seeming to end there.
+    <div className="drawer" style={{ paddingTop: h(40), paddingBottom: `max(${h(40)}, ${w(72)})` }}>
       <img
         src={assetUrl('images/app_icon.png')}
         alt=""

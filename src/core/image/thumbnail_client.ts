@@ -14,3 +14,7 @@ export const SOURCE_SIDE = 1024;
 /** The picture's bytes are copied to the worker: the result screen keeps showing its own. */
 export const scalePictureOffThread = (bytes: Uint8Array, maxSide: number): Promise<ScaledPicture> =>
   scale({ bytes, maxSide });
+
+/** A copy at most `maxSide` on its longer side, as PNG, made away from the page. */
+export const scalePngOffThread = (bytes: Uint8Array, maxSide: number): Promise<ScaledPicture> =>
+  scale({ bytes, maxSide, type: 'image/png' });

@@ -7,6 +7,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** How many times this request has been sent again; it travels with the request. */
     retryCount?: number;
+    /** Sent once: the caller repeats it in its own time. */
+    noRetry?: boolean;
   }
 }
 
@@ -42,7 +44,7 @@ export function retryFailures(
   sink: LogSink,
 ): (error: unknown) => Promise<AxiosResponse> {
   return async (error) => {
-    if (!(error instanceof ClientFailure) || !error.config) throw error;
+    if (!(error instanceof ClientFailure) || !error.config || error.config.noRetry) throw error;
     const attempt = (error.config.retryCount ?? 0) + 1;
     if (attempt > RETRY_WAITS_MS.length || !isRetryable(error)) throw error;
     const waitMs = RETRY_WAITS_MS[attempt - 1];

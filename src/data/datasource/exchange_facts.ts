@@ -10,6 +10,8 @@ const OPERATION_OF_PATH: readonly (readonly [RegExp, CreationOperation])[] = [
   [/\/edit\/erase$/, CreationOperation.erase],
   [/\/edit\/outpaint$/, CreationOperation.outpaint],
   [/\/edit\/remove-background$/, CreationOperation.removeBackground],
+  [/\/edit\/search-and-replace$/, CreationOperation.searchAndReplace],
+  [/\/edit\/search-and-recolor$/, CreationOperation.searchAndRecolor],
 ];
 const SD3_PATH = /\/generate\/sd3$/;
 const PROMPT_FIELDS = new Set(['prompt', 'text_prompts[0][text]']);

@@ -12,6 +12,10 @@ export const CreationOperation = {
   erase: 'erase',
   outpaint: 'outpaint',
   removeBackground: 'removeBackground',
+  searchAndReplace: 'searchAndReplace',
+  searchAndRecolor: 'searchAndRecolor',
+  upscaleFast: 'upscaleFast',
+  upscaleCreative: 'upscaleCreative',
 } as const;
 export type CreationOperation = (typeof CreationOperation)[keyof typeof CreationOperation] | (string & {});
 

@@ -7,6 +7,14 @@ import type { EraseRepository } from '../repository/erase_repository';
 import type { GenerateAIRepository } from '../repository/generate_ai_repository';
 import type { Sd3Repository } from '../repository/sd3_repository';
 import type { SketchRepository } from '../repository/sketch_repository';
+import type { EditByWordsRepository } from '../repository/edit_by_words_repository';
+import type { UpscaleRepository } from '../repository/upscale_repository';
+import type {
+  CreativeUpscaleModel,
+  JobPollModel,
+  PictureFileModel,
+  WordEditModel,
+} from '../../data/model/picture_file_model';
 
 /** The one door from the controllers to the image service: each operation forwards to a repository. */
 export class AIUsecase {
@@ -15,6 +23,8 @@ export class AIUsecase {
     private readonly sd3Repository: Sd3Repository,
     private readonly sketchRepository: SketchRepository,
     private readonly eraseRepository: EraseRepository,
+    private readonly upscaleRepository: UpscaleRepository,
+    private readonly editByWordsRepository: EditByWordsRepository,
   ) {}
 
   generateTextToImage(prompt: string, seed?: number): Promise<ServiceResult<GenerationModel>> {
@@ -61,5 +71,25 @@ export class AIUsecase {
 
   eraseObject(image: PhotoFile, mask: Uint8Array): Promise<ServiceResult<string>> {
     return this.eraseRepository.eraseObject({ mask, image });
+  }
+
+  upscaleFast(image: Uint8Array): Promise<ServiceResult<PictureFileModel>> {
+    return this.upscaleRepository.upscaleFast(image);
+  }
+
+  startCreativeUpscale(model: CreativeUpscaleModel): Promise<ServiceResult<string>> {
+    return this.upscaleRepository.startCreativeUpscale(model);
+  }
+
+  creativeUpscaleResult(id: string): Promise<ServiceResult<JobPollModel>> {
+    return this.upscaleRepository.creativeUpscaleResult(id);
+  }
+
+  searchAndReplace(model: WordEditModel): Promise<ServiceResult<string>> {
+    return this.editByWordsRepository.searchAndReplace(model);
+  }
+
+  searchAndRecolor(model: WordEditModel): Promise<ServiceResult<string>> {
+    return this.editByWordsRepository.searchAndRecolor(model);
   }
 }

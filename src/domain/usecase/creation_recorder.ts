@@ -8,6 +8,12 @@ import type { GenerationJournal } from '../repository/generation_journal';
 
 export type RecordOutcome = 'recorded' | 'full' | 'failed';
 
+/** How a keeping went, and the creation it made. */
+export interface Kept {
+  readonly outcome: RecordOutcome;
+  readonly id?: string;
+}
+
 export interface RecorderDeps {
   readonly repository: CreationsRepository;
   readonly journal: GenerationJournal;
@@ -15,6 +21,8 @@ export interface RecorderDeps {
   readonly scale: (bytes: Uint8Array, maxSide: number) => Promise<ScaledPicture>;
   readonly sourceSide: number;
 }
+
+const FAILED: Kept = { outcome: 'failed' };
 
 /**
  * Keeps each result shown with what made it: the request the journal wrote down and its answer
@@ -24,7 +32,7 @@ export interface RecorderDeps {
 export class CreationRecorder {
   constructor(private readonly deps: RecorderDeps) {}
 
-  async recordShown(picture: Uint8Array, known: Partial<CreationFacts> = {}): Promise<RecordOutcome> {
+  async recordShown(picture: Uint8Array, known: Partial<CreationFacts> = {}): Promise<Kept> {
     const answered = this.deps.journal.takeAnswer();
     const told = answered ? exchangeFacts(answered.request, answered.answer).facts : undefined;
     const facts: CreationFacts = {
@@ -33,29 +41,34 @@ export class CreationRecorder {
       operation: known.operation ?? told?.operation ?? 'unknown',
       settings: { ...told?.settings, ...known.settings },
     };
-    const outcome = await this.keep(picture, facts);
+    const kept = await this.keep(picture, facts);
     if (answered) await this.deps.journal.settle(answered.id);
-    return outcome;
+    return kept;
+  }
+
+  /** Keeps a picture whose request the journal did not write down (an upscale), with what made it. */
+  recordMade(picture: Uint8Array, facts: CreationFacts): Promise<Kept> {
+    return this.keep(picture, facts);
   }
 
   /** Keeps the picture of a request sent again after the app was killed. */
   async recordRecovered(id: string, request: Parameters<typeof exchangeFacts>[0], answer: unknown) {
     const { facts, picture } = exchangeFacts(request, answer);
     const bytes = picture === undefined ? null : pictureOf(picture);
-    const outcome = bytes ? await this.keep(bytes, facts) : 'failed';
+    const { outcome } = bytes ? await this.keep(bytes, facts) : FAILED;
     await this.deps.journal.settle(id);
     return outcome;
   }
 
-  private async keep(picture: Uint8Array, facts: CreationFacts): Promise<RecordOutcome> {
+  private async keep(picture: Uint8Array, facts: CreationFacts): Promise<Kept> {
     // A moderated picture is a failure, never a creation.
-    if (facts.finishReason === 'CONTENT_FILTERED') return 'failed';
+    if (facts.finishReason === 'CONTENT_FILTERED') return FAILED;
     try {
       const source = facts.source && (await this.deps.scale(facts.source, this.deps.sourceSide)).bytes;
-      await this.deps.repository.record(picture, { ...facts, ...(source && { source }) });
-      return 'recorded';
+      const { id } = await this.deps.repository.record(picture, { ...facts, ...(source && { source }) });
+      return { outcome: 'recorded', id };
     } catch (error) {
-      return error instanceof StorageFullError ? 'full' : 'failed';
+      return error instanceof StorageFullError ? { outcome: 'full' } : FAILED;
     }
   }
 }

@@ -1,11 +1,13 @@
 import type { CreationsRepository } from '../repository/creations_repository';
 import type { GenerationJournal, UnansweredRequest } from '../repository/generation_journal';
+import type { UpscaleJobsRepository } from '../repository/upscale_jobs_repository';
 import type { CreationRecorder } from './creation_recorder';
 
 export interface CreationsServices {
   readonly repository: CreationsRepository;
   readonly journal: GenerationJournal;
   readonly recorder: CreationRecorder;
+  readonly jobs: UpscaleJobsRepository;
   /** Requests the last run sent and never heard back from, oldest first. */
   readonly unanswered: readonly UnansweredRequest[];
 }

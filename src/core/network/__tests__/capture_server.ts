@@ -13,7 +13,13 @@ export interface CapturedRequest {
 
 /** How to answer one request: a status and body, or no answer at all (the client must give up). */
 export type Reply =
-  { status: number; body: string; contentType?: string; headers?: Record<string, string> } | 'hang';
+  | {
+      status: number;
+      body: string | Uint8Array;
+      contentType?: string;
+      headers?: Readonly<Record<string, string>>;
+    }
+  | 'hang';
 
 export const PICTURE_REPLY: Reply = {
   status: 200,

@@ -72,6 +72,8 @@ describe('the creations database', () => {
     expect(await db.creations.where('words').equals('harbour').primaryKeys()).toEqual(['v1-new']);
     await repository.record(Uint8Array.from([7]), { operation: 'sketch', prompt: 'after the update' });
     expect(await db.creations.count()).toBe(3);
+    // The second schema's table of jobs comes with the upgrade, empty.
+    expect(await db.jobs.count()).toBe(0);
     db.close();
   });
 });

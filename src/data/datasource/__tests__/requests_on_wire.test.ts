@@ -15,6 +15,11 @@ import { EraseObjectImpl } from '../erase_data_source_impl';
 import { GenerateAIDataSourceImpl } from '../generate_ai_data_source_impl';
 import { Sd3DataSourceImpl } from '../sd3_data_source_impl';
 import { SketchDataSourceImpl } from '../sketch_data_source_impl';
+import { UpscaleDataSourceImpl } from '../upscale_data_source_impl';
+import { EditByWordsDataSourceImpl } from '../edit_by_words_data_source_impl';
+import { ClientFailure } from '../../../core/network/client_failure';
+import { ContentFilteredError } from '../../../core/network/content_filter';
+import { UndecodablePictureError } from '../../../core/image/decoded_picture';
 
 const KEY = 'sk-wireTest0123456789abcdefghijklmnopqrstuvwxyzABCDE';
 const PHOTO_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x0d, 0x0a, 0x42]);
@@ -38,6 +43,8 @@ async function sources(script: Reply[] = []) {
     sd3: new Sd3DataSourceImpl(manager()),
     sketch: new SketchDataSourceImpl(manager()),
     erase: new EraseObjectImpl(manager()),
+    upscale: new UpscaleDataSourceImpl(manager()),
+    words: new EditByWordsDataSourceImpl(manager()),
   };
 }
 
@@ -65,12 +72,13 @@ function partsOf(request: CapturedRequest): Part[] {
 
 const text = (name: string, content: string): Part => ({ name, fileName: null, content });
 
-function expectHeaders(request: CapturedRequest, path: string, acceptJson: boolean) {
+function expectHeaders(request: CapturedRequest, path: string, accept: boolean | string) {
+  const acceptJson = accept === true ? 'application/json' : accept || undefined;
   expect(request.method).toBe('POST');
   expect(request.path).toBe(`/${path}`);
   expect(request.rawHeaderNames).toEqual(expect.arrayContaining(['authorization', 'content-type']));
   expect(request.headers.authorization).toBe(`Bearer ${KEY}`);
-  expect(request.headers.accept).toBe(acceptJson ? 'application/json' : undefined);
+  expect(request.headers.accept).toBe(acceptJson);
   if (acceptJson) expect(request.rawHeaderNames).toContain('accept');
   expect(Number(request.headers['content-length'])).toBe(request.body.length);
 }
@@ -189,6 +197,26 @@ describe('v2beta requests', () => {
         { name: 'mask', fileName: 'mask.png', content: ERASE_MASK },
       ],
     ],
+    [
+      'search and replace: what replaces it, what to find, then the photo',
+      'v2beta/stable-image/edit/search-and-replace',
+      (s) => s.words.searchAndReplace({ image: PHOTO, find: 'glasses', prompt: 'a monocle' }),
+      [
+        text('prompt', 'a monocle'),
+        text('search_prompt', 'glasses'),
+        { name: 'image', fileName: 'photo_17.jpg', content: PHOTO_BYTES },
+      ],
+    ],
+    [
+      'search and recolor: the colours wanted, what to select, then the photo',
+      'v2beta/stable-image/edit/search-and-recolor',
+      (s) => s.words.searchAndRecolor({ image: PHOTO, find: 'car', prompt: 'a yellow car' }),
+      [
+        text('prompt', 'a yellow car'),
+        text('select_prompt', 'car'),
+        { name: 'image', fileName: 'photo_17.jpg', content: PHOTO_BYTES },
+      ],
+    ],
   ];
 
   it.each(cases)('%s', async (_, path, send, parts) => {
@@ -249,5 +277,102 @@ describe('sending again the requests whose photo comes from a file', () => {
     expect(s.server.requests).toHaveLength(2);
     expect(second).toEqual(first);
     expectHeaders(s.server.requests[1], path, true);
+  });
+});
+
+describe('upscales and their jobs', () => {
+  const JOB = 'a6dc6c6e20acda010fe14d71f180658f2896ed9b4ec25aa99a6ff06c796987c4';
+  const png = async (side: number) =>
+    new Uint8Array(
+      await sharp({ create: { width: side, height: side, channels: 3, background: '#3a6' } })
+        .png()
+        .toBuffer(),
+    );
+  const fileReply = (body: Uint8Array, status = 200): Reply => ({
+    status,
+    body,
+    contentType: 'image/png',
+    headers: { 'finish-reason': 'SUCCESS', seed: '42' },
+  });
+
+  it('fast: the picture alone, asked for as the file itself, read whole with its seed', async () => {
+    const picture = await png(8);
+    const upscaled = await png(32);
+    const s = await sources([fileReply(upscaled)]);
+    expect(await s.upscale.upscaleFast(picture)).toEqual({
+      bytes: upscaled,
+      seed: 42,
+      finishReason: 'SUCCESS',
+    });
+    const [request] = s.server.requests;
+    expectHeaders(request, 'v2beta/stable-image/upscale/fast', 'image/*');
+    expect(partsOf(request)).toEqual([{ name: 'image', fileName: 'image.png', content: picture }]);
+  });
+
+  it('fast and results: a picture the service filtered is a failure, its file never handed on', async () => {
+    const filtered: Reply = {
+      status: 200,
+      body: await png(32),
+      contentType: 'image/png',
+      headers: { 'finish-reason': 'CONTENT_FILTERED' },
+    };
+    const s = await sources([filtered, filtered]);
+    await expect(s.upscale.upscaleFast(await png(8))).rejects.toBeInstanceOf(ContentFilteredError);
+    await expect(s.upscale.creativeUpscaleResult(JOB)).rejects.toBeInstanceOf(ContentFilteredError);
+  });
+
+  it('fast: a picture file cut short is refused, not handed on', async () => {
+    const upscaled = await png(32);
+    const s = await sources([fileReply(upscaled.slice(0, upscaled.length - 12))]);
+    await expect(s.upscale.upscaleFast(await png(8))).rejects.toBeInstanceOf(UndecodablePictureError);
+  });
+
+  it('creative: prompt, creativity and the picture go once, and the id comes back', async () => {
+    const picture = await png(8);
+    const s = await sources([{ status: 200, body: JSON.stringify({ id: JOB }) }]);
+    expect(
+      await s.upscale.startCreativeUpscale({ image: picture, prompt: 'a castle', creativity: 0.3 }),
+    ).toBe(JOB);
+    const [request] = s.server.requests;
+    expectHeaders(request, 'v2beta/stable-image/upscale/creative', true);
+    expect(partsOf(request)).toEqual([
+      text('prompt', 'a castle'),
+      text('creativity', '0.3'),
+      { name: 'image', fileName: 'image.png', content: picture },
+    ]);
+  });
+
+  it('results: a GET of the id without a body; 202 is in progress, 200 the file, 404 a failure sent once', async () => {
+    const upscaled = await png(16);
+    const notFound: Reply = {
+      status: 404,
+      body: JSON.stringify({
+        id: 'e1',
+        name: 'generation_not_found',
+        errors: ['id: the generation either does not exist or has expired.'],
+      }),
+    };
+    const s = await sources([
+      { status: 202, body: JSON.stringify({ id: JOB, status: 'in-progress' }) },
+      fileReply(upscaled),
+      notFound,
+      { status: 500, body: '{"name":"internal_error","errors":["boom"]}' },
+    ]);
+    expect(await s.upscale.creativeUpscaleResult(JOB)).toEqual({ kind: 'in-progress' });
+    expect(await s.upscale.creativeUpscaleResult(JOB)).toEqual({
+      kind: 'done',
+      picture: { bytes: upscaled, seed: 42, finishReason: 'SUCCESS' },
+    });
+    const gone = await s.upscale.creativeUpscaleResult(JOB).catch((error: unknown) => error);
+    expect(gone).toBeInstanceOf(ClientFailure);
+    expect((gone as ClientFailure).response?.status).toBe(404);
+    // A poll's failure is not sent again at once: the poller's next turn is its retry.
+    await expect(s.upscale.creativeUpscaleResult(JOB)).rejects.toBeInstanceOf(ClientFailure);
+    expect(s.server.requests).toHaveLength(4);
+    for (const request of s.server.requests) {
+      expect(request).toMatchObject({ method: 'GET', path: `/v2beta/results/${JOB}`, body: Buffer.alloc(0) });
+      expect(request.headers).toMatchObject({ accept: 'image/*', authorization: `Bearer ${KEY}` });
+      expect(request.headers['content-type']).toBeUndefined();
+    }
   });
 });

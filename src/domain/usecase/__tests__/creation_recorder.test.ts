@@ -33,9 +33,11 @@ describe('CreationRecorder', () => {
     const { journal, recorder: made, repository, db } = recorder();
     const entry = await journal.sending(SD3);
     entry.answered({ image: 'QQ==', seed: 42, finish_reason: 'SUCCESS' });
-    expect(await made.recordShown(Uint8Array.from([1, 2]), { settings: { title: 'Pro' } })).toBe('recorded');
+    const kept = await made.recordShown(Uint8Array.from([1, 2]), { settings: { title: 'Pro' } });
+    expect(kept.outcome).toBe('recorded');
     expect(await repository.list()).toMatchObject([
       {
+        id: kept.id,
         operation: 'textToImagePro',
         prompt: 'a fox',
         settings: { aspect_ratio: '16:9', title: 'Pro' },
@@ -67,7 +69,9 @@ describe('CreationRecorder', () => {
 
   it('says the phone is full and keeps nothing then', async () => {
     const { recorder: made, repository, files } = recorder(2);
-    expect(await made.recordShown(Uint8Array.from([1, 2, 3]), { operation: 'sketch' })).toBe('full');
+    expect(await made.recordShown(Uint8Array.from([1, 2, 3]), { operation: 'sketch' })).toEqual({
+      outcome: 'full',
+    });
     expect(await repository.list()).toEqual([]);
     expect(files.files.size).toBe(0);
   });

@@ -1,3 +1,4 @@
+import { UpscaleJobsRepositoryImpl } from '../../../data/repository_impl/upscale_jobs_repository_impl';
 import { describe, expect, it } from 'vitest';
 import { encodeStoredRequest } from '../../../data/datasource/stored_request';
 import { bytes, creationsFixture } from '../../../data/repository_impl/__tests__/creations_fixture';
@@ -21,7 +22,8 @@ describe('a start of the creations', () => {
       scale: async (picture) => ({ bytes: picture, type: 'image/png' }),
       sourceSide: 64,
     });
-    const loader = new CreationsLoader(() => openCreations({ repository, journal, recorder }));
+    const jobs = new UpscaleJobsRepositoryImpl(db);
+    const loader = new CreationsLoader(() => openCreations({ repository, journal, recorder, jobs }));
 
     // This run's first generation is written down while the start is still settling the last run.
     const [services] = await Promise.all([

@@ -1,3 +1,7 @@
+import { UpscaleRepositoryImpl } from '../../../data/repository_impl/upscale_repository_impl';
+import { UpscaleDataSourceImpl } from '../../../data/datasource/upscale_data_source_impl';
+import { EditByWordsRepositoryImpl } from '../../../data/repository_impl/edit_by_words_repository_impl';
+import { EditByWordsDataSourceImpl } from '../../../data/datasource/edit_by_words_data_source_impl';
 import { DEFAULT_V1_ENGINE } from '../../../config/v1_engine';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll } from 'vitest';
@@ -265,6 +269,8 @@ export function faultedService() {
         new Sd3RepositoryImpl(new Sd3DataSourceImpl(manager())),
         new SketchRepositoryImpl(new SketchDataSourceImpl(manager())),
         new EraseRepositoryImpl(new EraseObjectImpl(manager())),
+        new UpscaleRepositoryImpl(new UpscaleDataSourceImpl(manager())),
+        new EditByWordsRepositoryImpl(new EditByWordsDataSourceImpl(manager())),
       );
       return { usecase, clock };
     },

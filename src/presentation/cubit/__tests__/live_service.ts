@@ -1,3 +1,7 @@
+import { UpscaleRepositoryImpl } from '../../../data/repository_impl/upscale_repository_impl';
+import { UpscaleDataSourceImpl } from '../../../data/datasource/upscale_data_source_impl';
+import { EditByWordsRepositoryImpl } from '../../../data/repository_impl/edit_by_words_repository_impl';
+import { EditByWordsDataSourceImpl } from '../../../data/datasource/edit_by_words_data_source_impl';
 import { DEFAULT_V1_ENGINE } from '../../../config/v1_engine';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll } from 'vitest';
@@ -55,6 +59,8 @@ export function liveService() {
         new Sd3RepositoryImpl(new Sd3DataSourceImpl(manager(apiKey))),
         new SketchRepositoryImpl(new SketchDataSourceImpl(manager(apiKey))),
         new EraseRepositoryImpl(new EraseObjectImpl(manager(apiKey))),
+        new UpscaleRepositoryImpl(new UpscaleDataSourceImpl(manager(apiKey))),
+        new EditByWordsRepositoryImpl(new EditByWordsDataSourceImpl(manager(apiKey))),
       );
     },
     async fault(...faults: Fault[]): Promise<void> {

@@ -11,6 +11,10 @@ export const OPERATION_LABELS: Readonly<Record<string, string>> = {
   [CreationOperation.erase]: 'Erase Object',
   [CreationOperation.outpaint]: 'Outpaint',
   [CreationOperation.removeBackground]: 'Remove Background',
+  [CreationOperation.searchAndReplace]: 'Replace',
+  [CreationOperation.searchAndRecolor]: 'Recolor',
+  [CreationOperation.upscaleFast]: 'Fast Upscale',
+  [CreationOperation.upscaleCreative]: 'Creative Upscale',
 };
 
 export const operationLabel = (operation: string) => OPERATION_LABELS[operation] ?? operation;

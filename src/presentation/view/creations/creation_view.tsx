@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { router } from '../../../config/app_router';
-import { CreationRoute, ImageDetailRoute } from '../../../config/app_routes_table';
+import { CreationRoute, ImageDetailRoute, UpscaleRoute } from '../../../config/app_routes_table';
 import { useRouteArgs } from '../../../config/route_hooks';
 import { SecondaryAppBar } from '../../../core/components/app_bars';
 import { FittedPicture } from '../../../core/components/fitted_picture';
@@ -99,6 +99,16 @@ function CreationDetails({ creation }: { readonly creation: CreationModel }) {
         </button>
         <button type="button" className="tap creation-action" disabled={!picture} onClick={() => void save()}>
           Save to Gallery
+        </button>
+        <button
+          type="button"
+          className="tap creation-action"
+          disabled={!picture}
+          onClick={() =>
+            picture && router.push(UpscaleRoute, { imageBytes: picture, creationId: creation.id })
+          }
+        >
+          Upscale
         </button>
         <button type="button" className="tap creation-action creation-delete" onClick={() => void remove()}>
           Delete

@@ -5,6 +5,7 @@ import { CreationsLoader, type CreationsServices } from '../../../domain/usecase
 import { Log } from '../../../core/util/logger/log';
 import { noticeStore } from '../../../core/util/notices/notice_store';
 import { injector } from '../../../injector/injector';
+import { CreativeUpscaleJobs } from '../../../domain/usecase/creative_upscale_jobs';
 import { CreationFiles } from '../../../platform/creation_files/creation_files';
 import { errorText } from '../../cubit/error_text';
 
@@ -33,6 +34,7 @@ export async function startCreations(now: () => number = Date.now): Promise<void
       .catch(() => false);
     const services = await injector.get(CreationsLoader).services();
     for (const request of services.unanswered) await recover(services, request, now);
+    await injector.get(CreativeUpscaleJobs).resume();
   } catch (error) {
     Log.w(`Creations could not start: ${errorText(error)}`);
   }

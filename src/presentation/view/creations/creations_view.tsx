@@ -1,4 +1,5 @@
 import { IonContent, IonToast } from '@ionic/react';
+import { UpscaleJobsPanel } from '../upscale/upscale_jobs_panel';
 import { useEffect, useRef, useState } from 'react';
 import type { CreationModel } from '../../../data/model/creation_model';
 import { router } from '../../../config/app_router';
@@ -72,6 +73,7 @@ export default function CreationsView() {
               </button>
             )}
           </div>
+          <UpscaleJobsPanel />
           {creations && creations.length === 0 && !filtered && (
             <section className="creations-empty" aria-labelledby="creations-empty-title">
               <h2 id="creations-empty-title" style={{ fontSize: sp(20) }}>

@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 import { router } from '../../../config/app_router';
-import { ImageDetailRoute } from '../../../config/app_routes_table';
+import { ImageDetailRoute, UpscaleRoute } from '../../../config/app_routes_table';
+import { creationOfShown } from '../creations/record_result';
 import { useSaveImageCubit } from '../../../config/app_providers';
 import { departFrom } from '../../../core/components/hero_flight';
 import { FittedPicture } from '../../../core/components/fitted_picture';
 import { useCubitState } from '../../../core/state/use_cubit';
-import { h, r } from '../../../core/util/screen_size';
+import { h, r, sp, w } from '../../../core/util/screen_size';
 import type { PhotoFile } from '../../../core/files/photo_file';
 import { SaveImageSaved } from '../../cubit/save_image/save_image_state';
 import { BeforeAfterView } from './before_after_view';
@@ -65,7 +66,16 @@ export function DownloadImageContent({ imageBytes, beforeImage }: DownloadImageC
           )}
         </button>
       )}
-      <div aria-hidden="true" style={{ height: h(20), flex: 'none' }} />
+      <div aria-hidden="true" style={{ height: h(12), flex: 'none' }} />
+      <button
+        type="button"
+        className="tap result-upscale"
+        onClick={() => router.push(UpscaleRoute, { imageBytes, creationId: creationOfShown(imageBytes) })}
+        style={{ width: w(392), fontSize: sp(16) }}
+      >
+        Upscale
+      </button>
+      <div aria-hidden="true" style={{ height: h(12), flex: 'none' }} />
       <SaveResultActions
         // Until this screen's save starts, the shared controller still speaks of the last result.
         saved={state instanceof SaveImageSaved && saveImage.imageBytes === imageBytes}

@@ -3,7 +3,9 @@ import { router } from '../../../config/app_router';
 import {
   CreationsRoute,
   MaskImageRoute,
+  RecolorRoute,
   RemoveBgRoute,
+  ReplaceRoute,
   SketchRoute,
   WallpaperGalleryRoute,
 } from '../../../config/app_routes_table';
@@ -25,6 +27,8 @@ export function HomeNavigation() {
     { label: 'Mask', asset: 'svg/mask_filled.svg', onClick: openMask },
     { label: 'Erase Object', icon: brushOutline, onClick: openMask },
     { label: 'Remov BG', asset: 'svg/remove_bg.svg', onClick: () => router.push(RemoveBgRoute) },
+    { label: 'Replace', asset: 'svg/replace.svg', onClick: () => router.push(ReplaceRoute) },
+    { label: 'Recolor', asset: 'svg/recolor.svg', onClick: () => router.push(RecolorRoute) },
     { label: 'Expand', asset: 'svg/upscale.svg', onClick: () => tabRoute.setTabIndex(OUTPAINT_PAGE) },
     { label: 'Settings', asset: 'svg/setting.svg', onClick: () => tabRoute.setTabIndex(SETTINGS_PAGE) },
   ];

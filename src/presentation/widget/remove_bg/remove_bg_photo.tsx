@@ -8,8 +8,12 @@ import './remove_bg.css';
 const CHANGE_GREEN = '#24ED00';
 const DELETE_RED = '#FF505C';
 
-/** The photo whose background goes, with Change and Delete, or the empty slot that picks one. */
-export function RemoveBgPhoto({ cubit }: { readonly cubit: RemoveBgCubit }) {
+/** The photo to change (its background goes, or a part of it found by words), with Change and Delete, or the empty slot that picks one. */
+export function RemoveBgPhoto({
+  cubit,
+}: {
+  readonly cubit: Pick<RemoveBgCubit, 'image' | 'pickImage' | 'clearImage'>;
+}) {
   const photo = usePhotoUrl(cubit.image);
   if (!cubit.image) return <CustomImagePickerWidget side={392} onClick={() => void cubit.pickImage()} />;
   return (
