@@ -88,3 +88,34 @@ test('a drawing stays where it was drawn on the board when the window resizes', 
   expect(sketch.at(side / 2, Math.round(side * 0.4))).toEqual([255, 255, 255, 255]);
   await expect(page.getByRole('img', { name: 'Generated image' })).toBeVisible({ timeout: 30_000 });
 });
+
+test('a help box and an effect sheet opened upright keep their buttons on screen once turned', async ({
+  page,
+}) => {
+  await openFrame(page, '/master/outpaint');
+  await page.getByRole('button', { name: 'How it works' }).click();
+  const help = page.getByRole('dialog').last();
+  await expect(help.getByRole('button', { name: 'Continue' }).first()).toBeVisible();
+  await resize(page, TURNED);
+  // The box fades in over the resize: the check waits until it is whole.
+  await expect.poll(() => auditLayout(help), { message: 'help box turned' }).toEqual([]);
+  await help.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await resize(page, PHONE);
+  await openFrame(page);
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Templates' }).click();
+  await page
+    .getByRole('region', { name: 'Templates' })
+    .getByRole('list', { name: 'Glimmora Effects' })
+    .getByRole('button')
+    .first()
+    .click();
+  const sheet = page.getByRole('dialog').last();
+  await expect(sheet.getByRole('button', { name: 'Select Photo' }).last()).toBeVisible();
+  await resize(page, TURNED);
+  await expect.poll(() => auditLayout(sheet), { message: 'effect sheet turned' }).toEqual([]);
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Select Photo' }).last().click();
+  await chooser;
+});

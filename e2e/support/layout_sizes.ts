@@ -5,7 +5,10 @@ export interface LayoutSize {
   readonly desktop?: boolean;
 }
 
-/** The sizes of the layout checks: phones people have, a small tablet and a desktop window. */
+/**
+ * The sizes of the layout checks: phones people have, a small tablet upright and turned, a
+ * phone-sized window on its side and a desktop window.
+ */
 export const LAYOUT_SIZES: readonly LayoutSize[] = [
   { width: 360, height: 640 },
   { width: 360, height: 800 },
@@ -14,6 +17,8 @@ export const LAYOUT_SIZES: readonly LayoutSize[] = [
   { width: 412, height: 915 },
   { width: 430, height: 932 },
   { width: 600, height: 960, tablet: true },
+  { width: 960, height: 600, tablet: true },
+  { width: 915, height: 412 },
   { width: 1280, height: 800, desktop: true },
 ];
 

@@ -15,6 +15,8 @@ export interface TutorialPage {
 }
 
 const titleId = 'tutorial-dialog-title';
+/** The box never outgrows the screen: on a short one its picture gives way, not "Continue". */
+const FITS_SCREEN = `calc(100dvh - ${h(32)})`;
 
 interface TutorialDialogProps {
   readonly pages: readonly TutorialPage[];
@@ -30,7 +32,15 @@ export function TutorialDialog({ pages, onClose }: TutorialDialogProps) {
   const isLast = pager.index === pages.length - 1;
   const next = () => (isLast ? onClose() : pager.goTo(pager.index + 1));
   return (
-    <div className="tutorial-box" style={{ width: w(360), minHeight: h(580), borderRadius: r(20) }}>
+    <div
+      className="tutorial-box"
+      style={{
+        width: w(360),
+        minHeight: `min(${h(580)}, ${FITS_SCREEN})`,
+        maxHeight: FITS_SCREEN,
+        borderRadius: r(20),
+      }}
+    >
       <button
         type="button"
         className="tap tutorial-close"
@@ -60,7 +70,7 @@ export function TutorialDialog({ pages, onClose }: TutorialDialogProps) {
                   src={assetUrl(page.image)}
                   alt=""
                   draggable={false}
-                  style={{ width: w(340), height: w(340), borderRadius: r(16) }}
+                  style={{ flexBasis: w(340), maxWidth: w(340), borderRadius: r(16) }}
                 />
                 <h2 id={shown ? titleId : undefined} className="tutorial-title" style={{ fontSize: sp(22) }}>
                   {page.title}

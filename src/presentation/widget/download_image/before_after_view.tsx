@@ -1,8 +1,8 @@
 import { Handle, HandleRoot, Item, Provider, Root } from 'react-compare-slider/components';
 import { useReactCompareSlider } from 'react-compare-slider/hooks';
 import { FittedPicture } from '../../../core/components/fitted_picture';
-import { w } from '../../../core/util/screen_size';
 import { RESULT_ALT } from './result_alt';
+import { RESULT_SIDE } from './result_side';
 import { useDividerDrag } from './use_divider_drag';
 
 interface BeforeAfterViewProps {
@@ -16,7 +16,7 @@ interface BeforeAfterViewProps {
 }
 
 /** The side of the comparison, and the handle's round knob (react-compare-slider's 3.5rem). */
-const SIDE = w(392);
+const SIDE = RESULT_SIDE;
 const KNOB = '3.5rem';
 
 /**

@@ -11,6 +11,7 @@ import type { PhotoFile } from '../../../core/files/photo_file';
 import { SaveImageSaved } from '../../cubit/save_image/save_image_state';
 import { BeforeAfterView } from './before_after_view';
 import { RESULT_ALT } from './result_alt';
+import { RESULT_SIDE } from './result_side';
 import { readyUrl, useBytesUrl, usePhotoUrl } from '../../../core/util/picture_urls';
 import { SaveResultActions } from './save_result_actions';
 import { shareResult } from './share_result';
@@ -53,7 +54,7 @@ export function DownloadImageContent({ imageBytes, beforeImage }: DownloadImageC
           className="tap result-picture"
           aria-label="Show the image full screen"
           onClick={openDetail}
-          style={{ width: w(392), height: w(392) }}
+          style={{ width: RESULT_SIDE, height: RESULT_SIDE }}
         >
           {resultUrl && (
             <FittedPicture

@@ -14,7 +14,13 @@ export function HomeEffectsRow() {
       className="home-effects"
       role="list"
       aria-label="Glimmora Effects"
-      style={{ minHeight: h(180), gap: w(12), paddingInline: w(19) }}
+      style={{
+        minHeight: h(180),
+        gap: w(12),
+        paddingInlineStart: w(19),
+        // The row scrolls its last card out from under Home's floating button (Ionic's 10 px in).
+        paddingInlineEnd: `calc(${w(19 + 56)} + 10px)`,
+      }}
     >
       {injector.get(ImageEffects).effects.map((effect) => (
         <div role="listitem" key={effect.id}>

@@ -3,7 +3,7 @@ import { CustomImagePickerWidget } from '../../../../../core/components/custom_i
 import { VDivider } from '../../../../../core/components/texts';
 import type { ImageEffectModel } from '../../../../../core/constants/image_effects';
 import { useCubitState } from '../../../../../core/state/use_cubit';
-import { sp, w } from '../../../../../core/util/screen_size';
+import { h, sp, w } from '../../../../../core/util/screen_size';
 import { useSd3ImageEditCubit } from '../../../../../config/app_providers';
 import { injector } from '../../../../../injector/injector';
 import { DialogService } from '../../../../../service/dialog_service';
@@ -13,6 +13,12 @@ import { useEffectOutcome } from './use_effect_outcome';
 import './image_effect.css';
 
 /** The sheet of one SD3 effect: the held photo (or a place to pick one) and Generate. */
+/**
+ * The photo's square, at its design side unless the sheet's room (the page's height less the drag
+ * handle, the title, the button and the spaces) is shorter: then the photo gives way, not the button.
+ */
+const PHOTO_SIDE = `min(${w(390)}, calc(100cqh - ${h(32 + 10 + 10 + 50 + 20 + 8)} - ${w(24)}))`;
+
 function EffectSheet({ effect }: { readonly effect: ImageEffectModel }) {
   const cubit = useSd3ImageEditCubit();
   // Every state redraws the sheet, which reads the photo afresh: a new pick shows at once.
@@ -37,7 +43,7 @@ function EffectSheet({ effect }: { readonly effect: ImageEffectModel }) {
       </h2>
       <VDivider height={10} />
       {image ? (
-        <SheetPhoto photo={image} width={w(390)} height={w(390)} radius={8} fit="contain">
+        <SheetPhoto photo={image} width={PHOTO_SIDE} height={PHOTO_SIDE} radius={8} fit="contain">
           {/* Left before right, so Tab meets them as the eye does. */}
           <span className="effect-sheet-control" style={{ top: w(10), left: w(10) }}>
             <BasicIconButton
@@ -52,7 +58,7 @@ function EffectSheet({ effect }: { readonly effect: ImageEffectModel }) {
           </span>
         </SheetPhoto>
       ) : (
-        <CustomImagePickerWidget side={390} onClick={pick} />
+        <CustomImagePickerWidget side={PHOTO_SIDE} onClick={pick} />
       )}
       <VDivider height={10} />
       {image ? (

@@ -11,11 +11,14 @@ interface ImageEffectWidgetProps {
   readonly effect: ImageEffectModel;
   /** Applies the effect to the held photo at once, instead of opening its sheet. */
   readonly applyDirectly: boolean;
+  /** Fills the width its cell gives it, instead of keeping its design width. */
+  readonly fill?: boolean;
 }
 
 /** One SD3 effect card: the cover, a "New" mark on new effects, and the title. */
-export function ImageEffectWidget({ effect, applyDirectly }: ImageEffectWidgetProps) {
+export function ImageEffectWidget({ effect, applyDirectly, fill = false }: ImageEffectWidgetProps) {
   const cubit = useSd3ImageEditCubit();
+  const side = fill ? '100%' : w(130);
 
   const apply = async () => {
     const dialog = new LoadingDialog(10).show();
@@ -31,9 +34,9 @@ export function ImageEffectWidget({ effect, applyDirectly }: ImageEffectWidgetPr
       type="button"
       className="tap effect-card"
       onClick={() => (applyDirectly ? void apply() : openEffectSheet(effect))}
-      style={{ width: w(130), gap: h(5) }}
+      style={{ width: side, gap: h(5) }}
     >
-      <span className="effect-cover-box" style={{ width: w(130), height: w(130), borderRadius: r(8) }}>
+      <span className="effect-cover-box" style={{ width: side, borderRadius: r(8) }}>
         <EffectCover
           src={effect.coverUrl ?? assetUrl(effect.coverAsset)}
           remote={effect.coverUrl !== undefined}
