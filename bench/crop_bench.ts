@@ -1,9 +1,9 @@
-import { readFileSync, writeFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { PHONE, sharedApps } from './bench_apps';
+import { peakFrom, pictureProcesses, releaseUnused } from './process_memory';
 import { mb, median, ms, record } from './report';
 
 const WIDTH = 8000;
@@ -112,40 +112,6 @@ const FLOOR = `async (which) => {
   return took;
 }`;
 
-/** The renderer and GPU processes, whose resident memory holds the page's pictures. */
-async function pictureProcesses(browser: Browser): Promise<number[]> {
-  const cdp = await browser.newBrowserCDPSession();
-  try {
-    const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
-      processInfo: { type: string; id: number }[];
-    };
-    return processInfo.filter((p) => p.type === 'renderer' || p.type === 'GPU').map((p) => p.id);
-  } finally {
-    await cdp.detach();
-  }
-}
-
-const status = (pid: number, field: 'VmHWM' | 'VmRSS') =>
-  Number(new RegExp(`${field}:\\s+(\\d+)`).exec(readFileSync(`/proc/${pid}/status`, 'utf8'))![1]) * 1024;
-
-/**
- * Starts a peak measure: each process's high-water mark of resident memory is reset to what it
- * holds now (Linux's clear_refs 5); the returned function gives the largest sum of growth. The
- * page is first asked to give back what it holds but no longer uses (garbage, freed allocator
- * pages, caches), as under memory pressure: memory left resident by an earlier crop would
- * otherwise be reused unseen, and the growth would depend on what ran before.
- */
-async function peakFrom(cdp: CDPSession, pids: number[]): Promise<() => number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
-  const base = new Map<number, number>();
-  for (const pid of pids) {
-    writeFileSync(`/proc/${pid}/clear_refs`, '5');
-    base.set(pid, status(pid, 'VmRSS'));
-  }
-  return () => pids.reduce((sum, pid) => sum + Math.max(0, status(pid, 'VmHWM') - base.get(pid)!), 0);
-}
-
 type Times = { __bench: Record<string, number> };
 
 async function pickOnce(page: Page, cdp: CDPSession, file: string, trigger: string, pids: number[]) {
@@ -163,7 +129,8 @@ async function pickOnce(page: Page, cdp: CDPSession, file: string, trigger: stri
   await use.waitFor();
   await page.waitForFunction(() => !document.querySelector<HTMLButtonElement>('.crop-confirm')!.disabled);
   await page.evaluate(`window.__watch('img[alt="Selected photo"]', 'photoShown')`);
-  const peak = await peakFrom(cdp, pids);
+  await releaseUnused(cdp);
+  const peak = peakFrom(pids);
   await use.click();
   // The crop ends when its screen closes: the cut is encoded and stored.
   await crop.waitFor({ state: 'detached', timeout: 60_000 });

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { status } from './process_memory';
 import { median, mb, ms, record } from './report';
 
 const ROOT = new URL('..', import.meta.url).pathname;
@@ -11,8 +11,7 @@ const BODY_BYTES = 2 * 1024 * 1024;
 const ROUNDS = 6;
 const TOKEN = 'bench-app-token-3c1f';
 
-const rssOf = (pid: number) =>
-  Number(/^VmRSS:\s+(\d+)\s+kB/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
+const rssOf = (pid: number) => status(pid, 'VmRSS');
 
 /** The upstream both forwarders call: it reads each body and answers as the service does, at once. */
 async function sink(): Promise<{ url: string; close(): void }> {

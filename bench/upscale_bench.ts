@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { LOCAL_SERVICE_DEV_KEY } from '../src/config/local_service_defaults';
 import { sharedApps } from './bench_apps';
 import { photo } from './photo_fixture';
+import { peakFrom, pictureProcesses } from './process_memory';
 import { mb, median, ms, record } from './report';
 
 const RUNS = 9;
@@ -76,36 +76,6 @@ function previewTimes(page: Page, base64: string) {
 /** The full picture's decoded size, 4096 x 4096 RGBA: what the page may hold at most 1.5 times. */
 const FULL_DECODED = 4096 * 4096 * 4;
 
-const rssOf = (pid: number) => {
-  try {
-    return Number(/^VmRSS:\s+(\d+)\s+kB/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
-  } catch {
-    return 0;
-  }
-};
-
-/**
- * The memory of every process of the browser (the page's renderer, the GPU and utility processes
- * that hold decoded pictures for it), summed, sampled every few milliseconds while `job` runs: its
- * peak above what they held before. Decoded pictures live outside the page's JavaScript heap, so
- * only the processes' resident sets see them.
- */
-async function peakGrowth(browser: Browser, job: () => Promise<unknown>): Promise<number> {
-  const cdp = await browser.newBrowserCDPSession();
-  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { id: number }[] };
-  await cdp.detach();
-  const total = () => processInfo.reduce((sum, { id }) => sum + rssOf(id), 0);
-  const before = total();
-  let peak = before;
-  const sampler = setInterval(() => (peak = Math.max(peak, total())), 2);
-  try {
-    await job();
-  } finally {
-    clearInterval(sampler);
-  }
-  return Math.max(peak, total()) - before;
-}
-
 /** One preview made the app's way in a page that has decoded nothing yet, so no earlier run's memory hides it. */
 async function previewPeak(browser: Browser, harnessUrl: string, base64: string): Promise<number> {
   const page = await browser.newPage();
@@ -118,17 +88,19 @@ async function previewPeak(browser: Browser, harnessUrl: string, base64: string)
         Uint8Array as unknown as { fromBase64(t: string): Uint8Array }
       ).fromBase64(text);
     }, base64);
-    return await peakGrowth(browser, () =>
-      page.evaluate(async (box) => {
-        const bytes = (window as unknown as { upscaled: Uint8Array }).upscaled;
-        const bitmap = await benchHarness.decodePreview(bytes, { width: box, height: box });
-        const canvas = document.body.appendChild(document.createElement('canvas'));
-        canvas.width = bitmap.width;
-        canvas.height = bitmap.height;
-        canvas.getContext('bitmaprenderer')!.transferFromImageBitmap(bitmap);
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }, BOX),
-    );
+    // A fresh page holds nothing an earlier run left, so the measure starts from it as it is:
+    // asking it to give memory back first would make the next frame's redraw count as growth.
+    const peak = peakFrom(await pictureProcesses(browser));
+    await page.evaluate(async (box) => {
+      const bytes = (window as unknown as { upscaled: Uint8Array }).upscaled;
+      const bitmap = await benchHarness.decodePreview(bytes, { width: box, height: box });
+      const canvas = document.body.appendChild(document.createElement('canvas'));
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      canvas.getContext('bitmaprenderer')!.transferFromImageBitmap(bitmap);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }, BOX);
+    return peak();
   } finally {
     await page.close();
   }
@@ -157,7 +129,7 @@ export async function run(): Promise<void> {
       ratio: ours / platform,
       met: ours <= platform * 1.25,
     });
-    // Resident sets move with whatever else the browser frees or takes meanwhile: the median of fresh pages.
+    // The first page of a run also pays for processes starting: the median of fresh pages.
     const peaks: number[] = [];
     for (let i = 0; i < PEAK_RUNS; i++) {
       peaks.push(await previewPeak(apps.browser, apps.harnessUrl, answer.toString('base64')));
