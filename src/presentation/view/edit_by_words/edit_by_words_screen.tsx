@@ -1,15 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { SecondaryAppBar } from '../../../core/components/app_bars';
-import { BasicIconButton, CustomButton } from '../../../core/components/buttons';
 import { PromptTextWidget } from '../../../core/components/common_widget/prompt_text_widget';
 import { CustomDescription, VDivider } from '../../../core/components/texts';
 import { useCubitListener, useCubitState } from '../../../core/state/use_cubit';
 import { LoadingDialog } from '../../../core/util/loading_dialog';
-import { h, w } from '../../../core/util/screen_size';
 import { SnackBarUtil } from '../../../core/util/snack_bar_util';
 import type { SearchRecolorCubit, SearchReplaceCubit } from '../../cubit/edit_by_words/edit_by_words_cubit';
 import { EditByWordsDone, EditByWordsError } from '../../cubit/edit_by_words/edit_by_words_state';
+import { PhotoActionBar } from '../../widget/remove_bg/photo_action_bar';
 import { RemoveBgPhoto } from '../../widget/remove_bg/remove_bg_photo';
 import { openResult } from '../../widget/download_image/open_result';
 import '../remove_bg/remove_bg_view.css';
@@ -66,17 +65,7 @@ export function EditByWordsScreen(props: EditByWordsScreenProps) {
           <VDivider height={100} />
         </div>
       </IonContent>
-      <footer
-        className="remove-bg-bar"
-        style={{
-          paddingInline: w(20),
-          paddingTop: h(10),
-          paddingBottom: `calc(${h(10)} + env(safe-area-inset-bottom))`,
-        }}
-      >
-        <BasicIconButton side={60} icon="svg/question.svg" label="How it works" onClick={props.showHelp} />
-        <CustomButton radius={12} width={322} height={60} label={props.action} onClick={() => void send()} />
-      </footer>
+      <PhotoActionBar action={props.action} onAction={() => void send()} showHelp={props.showHelp} />
     </>
   );
 }

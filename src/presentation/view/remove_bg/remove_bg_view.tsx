@@ -1,15 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { SecondaryAppBar } from '../../../core/components/app_bars';
-import { BasicIconButton, CustomButton } from '../../../core/components/buttons';
 import { CustomDescription, VDivider } from '../../../core/components/texts';
 import { useCubitListener, useCubitState } from '../../../core/state/use_cubit';
 import { LoadingDialog } from '../../../core/util/loading_dialog';
-import { h, w } from '../../../core/util/screen_size';
 import { SnackBarUtil } from '../../../core/util/snack_bar_util';
 import { injector } from '../../../injector/injector';
 import { RemoveBgCubit } from '../../cubit/remove_bg/remove_bg_cubit';
 import { RemoveBgError, RemoveBgImageRemoved } from '../../cubit/remove_bg/remove_bg_state';
 import { RemoveBgPromoWidget } from '../../widget/home/remove_bg_promo_widget';
+import { PhotoActionBar } from '../../widget/remove_bg/photo_action_bar';
 import { RemoveBgPhoto } from '../../widget/remove_bg/remove_bg_photo';
 import { RemoveBgTutorial } from '../../widget/remove_bg/remove_bg_tutorial';
 import { openResult } from '../../widget/download_image/open_result';
@@ -63,22 +62,7 @@ export default function RemoveBgView() {
           <VDivider height={100} />
         </div>
       </IonContent>
-      <footer
-        className="remove-bg-bar"
-        style={{
-          paddingInline: w(20),
-          paddingTop: h(10),
-          paddingBottom: `calc(${h(10)} + env(safe-area-inset-bottom))`,
-        }}
-      >
-        <BasicIconButton
-          side={60}
-          icon="svg/question.svg"
-          label="How it works"
-          onClick={RemoveBgTutorial.show}
-        />
-        <CustomButton radius={12} width={322} height={60} label="Remove" onClick={() => void remove()} />
-      </footer>
+      <PhotoActionBar action="Remove" onAction={() => void remove()} showHelp={RemoveBgTutorial.show} />
     </>
   );
 }
