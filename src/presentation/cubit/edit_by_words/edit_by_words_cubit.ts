@@ -7,6 +7,7 @@ import { cropSettings, type ImageCropper } from '../../../platform/image_cropper
 import type { PhotoPicker } from '../../../platform/photo_picker/photo_picker';
 import { PhotoSlot } from '../photo_slot';
 import { serviceCall } from '../../../core/network/service_call';
+import { messageOr } from '../error_text';
 import {
   EditByWordsDone,
   EditByWordsError,
@@ -21,7 +22,6 @@ const crop = cropSettings(2048, 'square', 'jpeg');
 
 export const NO_FIND_TEXT = 'Say what to find in the photo';
 export const NO_PROMPT_TEXT = 'Say what it should become';
-const FAILED_TEXT = 'Something went wrong';
 
 /** An edit that finds its object by words in the current photo. */
 abstract class EditByWordsCubit extends Cubit<EditByWordsState> {
@@ -61,7 +61,7 @@ abstract class EditByWordsCubit extends Cubit<EditByWordsState> {
     this.emit(
       result.when<EditByWordsState>({
         // A failure without a text of its own (a proxy's bare page) still says something.
-        failure: (error) => new EditByWordsError(error.message || FAILED_TEXT),
+        failure: (error) => new EditByWordsError(messageOr(error.message)),
         success: (picture) => new EditByWordsDone(picture),
       }),
     );

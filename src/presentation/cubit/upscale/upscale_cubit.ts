@@ -5,7 +5,7 @@ import { CreationOperation } from '../../../data/model/creation_model';
 import type { AIUsecase } from '../../../domain/usecase/ai_usecase';
 import type { CreationRecorder, Kept } from '../../../domain/usecase/creation_recorder';
 import type { CreativeUpscaleJobs } from '../../../domain/usecase/creative_upscale_jobs';
-import { errorText } from '../error_text';
+import { FALLBACK_FAILURE_MESSAGE, errorText, messageOr } from '../error_text';
 import type { GallerySaveQueue } from '../save_image/gallery_save_queue';
 import { serviceCall } from '../../../core/network/service_call';
 import {
@@ -18,7 +18,6 @@ import {
 } from './upscale_state';
 
 export const NO_PROMPT_TEXT = 'Say what the picture shows';
-const FAILED_TEXT = 'Something went wrong';
 /** The creative upscaler's own default. */
 export const CREATIVITY = 0.3;
 
@@ -46,11 +45,11 @@ export class UpscaleCubit extends Cubit<UpscaleState> {
       input = await this.input(picture, fit);
     } catch (error) {
       Log.e(`The picture could not be scaled to fit: ${errorText(error)}`);
-      return this.emit(new UpscaleError(FAILED_TEXT));
+      return this.emit(new UpscaleError(FALLBACK_FAILURE_MESSAGE));
     }
     const result = await serviceCall(() => this.deps.usecase.upscaleFast(input));
     await result.when({
-      failure: (error) => this.emit(new UpscaleError(error.message || FAILED_TEXT)),
+      failure: (error) => this.emit(new UpscaleError(messageOr(error.message))),
       success: async (upscaled) => {
         const [creationId, saved] = await Promise.all([
           this.keep(upscaled.bytes, {
@@ -80,7 +79,7 @@ export class UpscaleCubit extends Cubit<UpscaleState> {
       this.emit(new UpscaleCreativeStarted(jobId));
     } catch (error) {
       Log.e(`The creative upscale could not start: ${errorText(error)}`);
-      this.emit(new UpscaleError(FAILED_TEXT));
+      this.emit(new UpscaleError(FALLBACK_FAILURE_MESSAGE));
     }
   }
 

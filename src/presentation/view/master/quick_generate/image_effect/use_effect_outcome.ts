@@ -6,7 +6,8 @@ import {
   Sd3ImageEditError,
   Sd3ImageEditSuccess,
 } from '../../../../cubit/sd3_image_edit/sd3_image_edit_state';
-import { effectFailureMessage, FALLBACK_FAILURE_MESSAGE } from './effect_failure_message';
+import { FALLBACK_FAILURE_MESSAGE } from '../../../../cubit/error_text';
+import { effectFailureMessage } from './effect_failure_message';
 
 /**
  * How the effect sheet and the effect grid answer an SD3 effect: the result screen opens above
