@@ -77,6 +77,34 @@ describe('the open dialogs on the modal', () => {
     expect(app.querySelector('main')!.inert).toBe(false);
   });
 
+  test('a closed dialog still leaving is drawn nowhere and leaves Escape to the one below', async () => {
+    for (const closes of ['during its entrance', 'once shown'] as const) {
+      const below = DialogUtils.showYesNoDialog('First?', () => {});
+      const above = DialogUtils.showYesNoDialog('Second?', () => {});
+      await expect.poll(modals).toBe(2);
+      if (closes === 'once shown') await expect.element(page.getByText('Second?')).toBeVisible();
+      const leaving = document.querySelectorAll('ion-modal')[1];
+      // Looked at as the closed dialog's modal starts its leave, while it is still in the page.
+      const whileLeaving = new Promise<{ drawn: boolean; dialogs: number }>((resolve) =>
+        leaving.addEventListener('ionModalWillDismiss', () => {
+          const seen = {
+            drawn: leaving.checkVisibility(),
+            dialogs: page.getByRole('dialog').elements().length,
+          };
+          document.activeElement!.dispatchEvent(
+            new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+          );
+          resolve(seen);
+        }),
+      );
+      above.close();
+
+      expect(await whileLeaving, closes).toEqual({ drawn: false, dialogs: 1 });
+      expect(below.isOpen, closes).toBe(false);
+      await expect.poll(modals).toBe(0);
+    }
+  });
+
   test('a modal goes with the host that drew it, even when the host goes mid-dismiss', async () => {
     const dialog = DialogUtils.showYesNoDialog('Leave?', () => {});
     await expect.element(page.getByRole('dialog')).toBeVisible();
