@@ -140,7 +140,9 @@ export function DialogModal({ entry, open, isTop, onGone }: DialogModalProps) {
   return (
     <Modal
       open={open}
-      backdropDismiss={entry.onBarrierTap === 'close'}
+      // The toolkit offers the phone's back to the modal last in the page, which may be this one
+      // after it has closed: from then on it must not take that back from the screen below.
+      backdropDismiss={open && entry.onBarrierTap === 'close'}
       onWillPresent={() => {
         // The card is the dialog, so the frame around it is a plain box, which cannot be modal.
         const shown = modal(card.current);
