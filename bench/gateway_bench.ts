@@ -8,7 +8,7 @@ const ROOT = new URL('..', import.meta.url).pathname;
 const SD3 = 'v2beta/stable-image/generate/sd3';
 const CONCURRENT = 50;
 const BODY_BYTES = 2 * 1024 * 1024;
-const ROUNDS = 6;
+const ROUNDS = 21;
 const TOKEN = 'bench-app-token-3c1f';
 
 const rssOf = (pid: number) => status(pid, 'VmRSS');
@@ -33,19 +33,29 @@ async function processAt(args: string[], env: Record<string, string> = {}) {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let output = '';
-  const url = await new Promise<string>((resolve) =>
-    child.stdout.on('data', (chunk: Buffer) => {
+  const url = await new Promise<string>((resolve) => {
+    const read = (chunk: Buffer) => {
       output += chunk.toString();
       const found = /(http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
-      if (found) resolve(found);
-    }),
-  );
+      if (!found) return;
+      // Its log is let through unread: reading it would make this process, the uploads' client,
+      // busier while one forwarder is measured than while the other is.
+      child.stdout.off('data', read).resume();
+      resolve(found);
+    };
+    child.stdout.on('data', read);
+  });
   return { url, pid: child.pid!, stop: () => child.kill('SIGTERM') };
 }
 
+/** A boundary as the phone's WebView draws one for each form. */
+const BOUNDARY = '----WebKitFormBoundaryq3Zk7T0bXnR2mV9c';
+
 function form(seed: number): Uint8Array<ArrayBuffer> {
-  const head = Buffer.from('--b\r\ncontent-disposition: form-data; name="image"; filename="p"\r\n\r\n');
-  const tail = Buffer.from('\r\n--b--\r\n');
+  const head = Buffer.from(
+    `--${BOUNDARY}\r\ncontent-disposition: form-data; name="image"; filename="p"\r\n\r\n`,
+  );
+  const tail = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
   const bytes = Buffer.alloc(BODY_BYTES - head.length - tail.length, seed % 251);
   // Each body differs, so the gateway has no resend to replay.
   bytes.writeUInt32BE(seed);
@@ -78,7 +88,10 @@ class Forwarder {
         const started = performance.now();
         const answer = await fetch(`${target.url}/${SD3}`, {
           method: 'POST',
-          headers: { authorization: `Bearer ${TOKEN}`, 'content-type': 'multipart/form-data; boundary=b' },
+          headers: {
+            authorization: `Bearer ${TOKEN}`,
+            'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+          },
           body,
         });
         await answer.arrayBuffer();
