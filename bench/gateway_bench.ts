@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { readFileSync } from 'node:fs';
 import { status } from './process_memory';
 import { median, mb, ms, record } from './report';
 
@@ -8,10 +9,20 @@ const ROOT = new URL('..', import.meta.url).pathname;
 const SD3 = 'v2beta/stable-image/generate/sd3';
 const CONCURRENT = 50;
 const BODY_BYTES = 2 * 1024 * 1024;
-const ROUNDS = 6;
+const ROUNDS = 21;
 const TOKEN = 'bench-app-token-3c1f';
 
 const rssOf = (pid: number) => status(pid, 'VmRSS');
+
+/** Linux counts CPU time in ticks of 1/100 s. */
+const CLOCK_TICKS = 100;
+
+/** CPU time a process has used, on every thread, in ms. */
+function cpuTimeOf(pid: number): number {
+  // The fields after the command's name, which may hold spaces: utime and stime are the 12th and 13th.
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) * 1000) / CLOCK_TICKS;
+}
 
 /** The upstream both forwarders call: it reads each body and answers as the service does, at once. */
 async function sink(): Promise<{ url: string; close(): void }> {
@@ -33,19 +44,29 @@ async function processAt(args: string[], env: Record<string, string> = {}) {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let output = '';
-  const url = await new Promise<string>((resolve) =>
-    child.stdout.on('data', (chunk: Buffer) => {
+  const url = await new Promise<string>((resolve) => {
+    const read = (chunk: Buffer) => {
       output += chunk.toString();
       const found = /(http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
-      if (found) resolve(found);
-    }),
-  );
+      if (!found) return;
+      // Its log is let through unread: reading it would make this process, the uploads' client,
+      // busier while one forwarder is measured than while the other is.
+      child.stdout.off('data', read).resume();
+      resolve(found);
+    };
+    child.stdout.on('data', read);
+  });
   return { url, pid: child.pid!, stop: () => child.kill('SIGTERM') };
 }
 
+/** A boundary as the phone's WebView draws one for each form. */
+const BOUNDARY = '----WebKitFormBoundaryq3Zk7T0bXnR2mV9c';
+
 function form(seed: number): Uint8Array<ArrayBuffer> {
-  const head = Buffer.from('--b\r\ncontent-disposition: form-data; name="image"; filename="p"\r\n\r\n');
-  const tail = Buffer.from('\r\n--b--\r\n');
+  const head = Buffer.from(
+    `--${BOUNDARY}\r\ncontent-disposition: form-data; name="image"; filename="p"\r\n\r\n`,
+  );
+  const tail = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
   const bytes = Buffer.alloc(BODY_BYTES - head.length - tail.length, seed % 251);
   // Each body differs, so the gateway has no resend to replay.
   bytes.writeUInt32BE(seed);
@@ -60,6 +81,7 @@ class Forwarder {
   readonly latencies: number[] = [];
   private readonly before: number;
   private peak: number;
+  private cpuBefore = 0;
 
   constructor(private readonly target: { url: string; pid: number }) {
     this.before = this.peak = rssOf(target.pid);
@@ -69,8 +91,15 @@ class Forwarder {
     return (this.peak - this.before) / (CONCURRENT * BODY_BYTES);
   }
 
+  /** CPU time per upload since the warm-up, in ms. */
+  get cpuPerUpload(): number {
+    return (cpuTimeOf(this.target.pid) - this.cpuBefore) / this.latencies.length;
+  }
+
   async round(round: number, seedFrom: number): Promise<void> {
     const { target } = this;
+    // The first round warms both up: the CPU time of compiling is not counted.
+    if (round === 1) this.cpuBefore = cpuTimeOf(target.pid);
     const sampler = setInterval(() => (this.peak = Math.max(this.peak, rssOf(target.pid))), 5);
     const bodies = Array.from({ length: CONCURRENT }, (_, i) => form(seedFrom + round * CONCURRENT + i));
     await Promise.all(
@@ -78,12 +107,14 @@ class Forwarder {
         const started = performance.now();
         const answer = await fetch(`${target.url}/${SD3}`, {
           method: 'POST',
-          headers: { authorization: `Bearer ${TOKEN}`, 'content-type': 'multipart/form-data; boundary=b' },
+          headers: {
+            authorization: `Bearer ${TOKEN}`,
+            'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+          },
           body,
         });
         await answer.arrayBuffer();
         if (answer.status !== 200) throw new Error(`${target.url} answered ${answer.status}`);
-        // The first round warms both up.
         if (round > 0) this.latencies.push(performance.now() - started);
       }),
     );
@@ -138,6 +169,9 @@ export async function run(): Promise<void> {
     });
     console.log(
       `  median latency: gateway ${ms(median(ours.latencies))}, bare ${ms(median(reference.latencies))}`,
+    );
+    console.log(
+      `  CPU time per upload: gateway ${ms(ours.cpuPerUpload)}, bare ${ms(reference.cpuPerUpload)}`,
     );
   } finally {
     gateway.stop();

@@ -10,7 +10,6 @@ import {
 import { jsonLog, scrubber } from './json_log';
 import type { LimitStore } from './limit_store';
 import { MemoryLimits } from './memory_limits';
-import { RedisLimits } from './redis_limits';
 
 export interface RunningGateway {
   readonly url: string;
@@ -31,6 +30,9 @@ function redisSecrets(url: string | undefined): string[] {
 
 async function limitStore(options: GatewayOptions, log: ReturnType<typeof jsonLog>): Promise<LimitStore> {
   if (!options.redisUrl) return new MemoryLimits();
+  // The Redis client is loaded only for a fleet: it is the largest thing the gateway could hold,
+  // and every full collection of the heap walks it.
+  const { RedisLimits } = await import('./redis_limits');
   try {
     return await RedisLimits.connect(options.redisUrl, (error) => log('limit store error', { error }));
   } catch (error) {

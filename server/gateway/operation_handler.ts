@@ -204,7 +204,7 @@ export function operationHandler(route: string, parts: OperationParts) {
 
       let key: string;
       try {
-        key = await keyer.end(intake.chunks);
+        key = keyer.end();
       } catch (error) {
         if (!(error instanceof TooManyFields)) throw error;
         // As the service refuses it, without a call it would be billed nothing for.

@@ -1,5 +1,6 @@
-import { createHash, type Hash } from 'node:crypto';
-import { FormStream, isMultipart, TooManyFields } from '../http/form_stream';
+import { randomBytes } from 'node:crypto';
+import { xxh3 } from '@node-rs/xxhash';
+import { boundaryOf, isMultipart, TooManyFields, withoutBoundary } from '../http/form_stream';
 
 export interface RequestHead {
   readonly token: string;
@@ -10,11 +11,12 @@ export interface RequestHead {
   readonly contentType?: string;
 }
 
-/** Each value is framed by its length, so no two different lists of values hash alike. */
-function field(hash: Hash, value: string | Buffer): void {
-  const bytes = typeof value === 'string' ? Buffer.from(value) : value;
-  hash.update(length(bytes.length)).update(bytes);
-}
+/**
+ * Drawn once for the process: names are only ever compared inside it, and a caller who cannot know
+ * the secret cannot aim two different requests at one name.
+ */
+const SECRET = randomBytes(192);
+const NOTHING = Buffer.alloc(0);
 
 function length(size: number): Buffer {
   const bytes = Buffer.alloc(8);
@@ -24,83 +26,97 @@ function length(size: number): Buffer {
 
 /**
  * Names one request by what it asks of the service, so a resend of it gets the same name, as its
- * body arrives: each chunk costs its own bytes and no more. The app draws a new multipart boundary
- * for every send, so a form is named by its parts (each part's name, file name, content type and
- * bytes, in order) and never by its boundary; any other body by its bytes.
+ * body arrives: one native pass over the bytes, which costs far less than reading the body did.
+ * The app draws a new multipart boundary for every send, so a form is named by the runs of bytes
+ * between its delimiters, each framed by its length; any other body by its bytes, framed alike.
+ * Only the delimiters are looked for: the service reads the parts, and a form it would refuse is
+ * refused however it is named.
  */
 export class ResendKeyer {
-  private readonly head = createHash('sha256');
-  private readonly bytes = createHash('sha256');
-  private readonly form: FormStream | undefined;
-  private readonly parts: Promise<Buffer>[] = [];
-  private size = 0;
+  private readonly hash = xxh3.Xxh3.withSecret(SECRET);
+  private readonly delimiter: Buffer | undefined;
+  /** The last bytes seen, too few yet to tell whether a delimiter begins in them. */
+  private held: Buffer = NOTHING;
+  private run = 0;
+  private delimiters = 0;
 
-  constructor(request: RequestHead, maxParts: number) {
-    for (const text of [request.token, request.method, request.path, request.accept ?? '']) {
-      field(this.head, text);
-    }
+  constructor(
+    request: RequestHead,
+    private readonly maxParts: number,
+  ) {
     const type = request.contentType ?? '';
-    try {
-      this.form = isMultipart(type) ? new FormStream(type, maxParts, (part) => this.part(part)) : undefined;
-    } catch {
-      this.form = undefined;
+    const boundary = isMultipart(type) ? boundaryOf(type) : '';
+    if (boundary) {
+      this.delimiter = Buffer.from(`\r\n--${boundary}`);
+      // The first delimiter opens the body, without the line break before the others.
+      this.held = Buffer.from('\r\n');
     }
-    if (!this.form) field(this.head, type);
-  }
-
-  /** Takes the next bytes of the body; the next may come once this has settled. */
-  async write(chunk: Buffer): Promise<void> {
-    this.size += chunk.length;
-    if (this.form) await this.form.feed(chunk);
-    else this.bytes.update(chunk);
-  }
-
-  /**
-   * The name, once the whole body has been written. A form past the part cap throws TooManyFields;
-   * a body that is no well-formed form is named by its bytes, read a chunk per turn of the event
-   * loop, which only costs a malformed resend its time.
-   */
-  async end(body: readonly Buffer[]): Promise<string> {
-    if (!this.form) return this.finish(this.bytes);
-    this.form.end();
-    try {
-      await this.form.done;
-    } catch (error) {
-      if (error instanceof TooManyFields) throw error;
-      return this.byBytes(body);
+    const fields = [request.token, request.method, request.path, request.accept ?? ''];
+    for (const text of [...fields, boundary ? withoutBoundary(type) : type]) {
+      const bytes = Buffer.from(text);
+      this.hash.update(length(bytes.length)).update(bytes);
     }
-    field(this.head, 'multipart/form-data');
-    for (const part of await Promise.all(this.parts)) this.head.update(part);
-    return this.head.digest('base64url');
   }
 
-  private part(head: { name: string; fileName?: string; contentType: string }) {
-    const hash = createHash('sha256');
-    field(hash, head.name);
-    field(hash, head.fileName === undefined ? '' : `file:${head.fileName}`);
-    field(hash, head.contentType);
-    let size = 0;
-    let done!: (digest: Buffer) => void;
-    this.parts.push(new Promise((resolve) => (done = resolve)));
-    return (bytes: Buffer | null) => {
-      if (bytes) {
-        hash.update(bytes);
-        size += bytes.length;
-      } else done(hash.update(length(size)).digest());
-    };
+  /** Past the part cap: the rest of the body is not looked at. */
+  private get tooMany(): boolean {
+    // A form of n parts has n + 1 delimiters, the closing one included.
+    return this.delimiters > this.maxParts + 1;
   }
 
-  private async byBytes(body: readonly Buffer[]): Promise<string> {
-    const hash = createHash('sha256');
-    for (const chunk of body) {
-      hash.update(chunk);
-      await new Promise((resolve) => setImmediate(resolve));
+  /** Takes the next bytes of the body. */
+  write(chunk: Buffer): void {
+    const { delimiter } = this;
+    if (this.tooMany) return;
+    if (!delimiter) return this.take(chunk);
+    if (this.held.length === 0) return this.scan(chunk, 0);
+    const joint = Buffer.concat([this.held, chunk.subarray(0, delimiter.length - 1)]);
+    if (joint.length === this.held.length + chunk.length) return this.scan(joint, 0);
+    // A delimiter that begins in the held bytes ends in this chunk's first few.
+    const at = joint.indexOf(delimiter);
+    const held = this.held.length;
+    this.held = NOTHING;
+    if (at < 0) {
+      this.take(joint.subarray(0, held));
+      return this.scan(chunk, 0);
     }
-    field(this.head, 'malformed form');
-    return this.finish(hash);
+    this.take(joint.subarray(0, at));
+    this.cut();
+    if (!this.tooMany) this.scan(chunk, at + delimiter.length - held);
   }
 
-  private finish(bytes: Hash): string {
-    return this.head.update(bytes.digest()).update(length(this.size)).digest('base64url');
+  /** The name, once the whole body has been written; a form past the part cap throws TooManyFields. */
+  end(): string {
+    if (this.tooMany) throw new TooManyFields(`more than ${this.maxParts} fields`);
+    this.take(this.held);
+    this.cut();
+    return this.hash.digest().toString(36);
+  }
+
+  private scan(bytes: Buffer, from: number): void {
+    const delimiter = this.delimiter!;
+    let at = from;
+    for (let found = bytes.indexOf(delimiter, at); found >= 0; found = bytes.indexOf(delimiter, at)) {
+      this.take(bytes.subarray(at, found));
+      this.cut();
+      if (this.tooMany) return;
+      at = found + delimiter.length;
+    }
+    const held = Math.min(bytes.length - at, delimiter.length - 1);
+    this.take(bytes.subarray(at, bytes.length - held));
+    this.held = bytes.subarray(bytes.length - held);
+  }
+
+  private take(bytes: Buffer): void {
+    if (bytes.length === 0) return;
+    this.hash.update(bytes);
+    this.run += bytes.length;
+  }
+
+  /** Ends a run of bytes by its length, so no two different lists of runs hash alike. */
+  private cut(): void {
+    this.hash.update(length(this.run));
+    this.run = 0;
+    if (this.delimiter) this.delimiters++;
   }
 }

@@ -1,4 +1,4 @@
-import { cors } from 'hono/cors';
+import type { MiddlewareHandler } from 'hono';
 
 /**
  * The app runs on another loopback port (dev server, preview, test runner) or in the phone's WebView,
@@ -6,19 +6,36 @@ import { cors } from 'hono/cors';
  */
 const APP_ORIGIN = /^(http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?|https:\/\/localhost)$/;
 
+const ALLOW_HEADERS = 'authorization,accept,content-type';
+const EXPOSE_HEADERS = 'finish-reason,seed,x-request-id,content-length,retry-after';
+const MAX_AGE_SECONDS = '600';
+
 /**
  * CORS for the app's origins, shared by the local image service and the gateway, which names its
- * own.
+ * own. Its headers go onto the answer the handler made, as it stands: Hono's own middleware sets
+ * them on a placeholder before the handler runs, which makes every answer be rebuilt as a streamed
+ * one, a cost each upload through the gateway paid.
  */
 export function appCors(
   allowMethods: string[],
   isAppOrigin: (origin: string) => boolean = (origin) => APP_ORIGIN.test(origin),
-) {
-  return cors({
-    origin: (origin) => (isAppOrigin(origin) ? origin : null),
-    allowHeaders: ['authorization', 'accept', 'content-type'],
-    allowMethods,
-    exposeHeaders: ['finish-reason', 'seed', 'x-request-id', 'content-length', 'retry-after'],
-    maxAge: 600,
-  });
+): MiddlewareHandler {
+  const methods = allowMethods.join(',');
+  return async (c, next) => {
+    const origin = c.req.header('origin') ?? '';
+    const headers = new Headers({ 'access-control-expose-headers': EXPOSE_HEADERS, vary: 'Origin' });
+    if (isAppOrigin(origin)) headers.set('access-control-allow-origin', origin);
+    if (c.req.method === 'OPTIONS') {
+      headers.set('access-control-max-age', MAX_AGE_SECONDS);
+      headers.set('access-control-allow-methods', methods);
+      headers.set('access-control-allow-headers', ALLOW_HEADERS);
+      headers.append('vary', 'Access-Control-Request-Headers');
+      return new Response(null, { status: 204, headers });
+    }
+    await next();
+    for (const [name, value] of headers) {
+      if (name === 'vary') c.res.headers.append(name, value);
+      else c.res.headers.set(name, value);
+    }
+  };
 }

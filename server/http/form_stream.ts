@@ -37,11 +37,16 @@ function holdsMany(chunk: Buffer, delimiter: Buffer): boolean {
   return true;
 }
 
+const BOUNDARY_PARAMETER = /boundary=(?:"([^"]+)"|([^;\s]+))/i;
+
 /** The boundary as busboy reads it from the content type. */
-function boundaryOf(contentType: string): string {
-  const match = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
+export function boundaryOf(contentType: string): string {
+  const match = BOUNDARY_PARAMETER.exec(contentType);
   return match?.[1] ?? match?.[2] ?? '';
 }
+
+/** The content type with its boundary left out: what two sends of one form have in common. */
+export const withoutBoundary = (contentType: string) => contentType.replace(BOUNDARY_PARAMETER, 'boundary=');
 
 export const isMultipart = (contentType: string | undefined) =>
   /^\s*multipart\/form-data\s*;/i.test(contentType ?? '');

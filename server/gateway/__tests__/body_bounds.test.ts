@@ -75,9 +75,9 @@ describe('a form of many tiny parts', () => {
       expect(await answer.json()).toMatchObject({ errors: ['body: must have at most 1000 fields'] });
     }
     expect(recorder.seen).toHaveLength(0);
-    // Once 1.3 s of the main thread a body, in one piece. Now the work is a fraction of that, in
-    // slices: the longest hold alone is about 20 ms, mostly the young generation's garbage
-    // collection; the bound on it leaves room for a machine busy with other work.
+    // Once 1.3 s of the main thread a body, in one piece. Now the delimiters are found natively and
+    // the count stops at the cap: about 25 ms of CPU a body, mostly reading it, and no hold past
+    // 10 ms; the bounds leave room for a machine busy with other work.
     expect(cpuEach).toBeLessThan(400);
     expect(longest).toBeLessThan(300);
   });

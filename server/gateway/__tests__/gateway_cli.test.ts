@@ -272,6 +272,7 @@ describe('a production install', () => {
     expect([...packages].sort()).toEqual([
       '@fastify/busboy',
       '@hono/node-server',
+      '@node-rs/xxhash',
       'hono',
       'ipaddr.js',
       'lru-cache',

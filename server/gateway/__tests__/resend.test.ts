@@ -189,8 +189,8 @@ describe('a resend of a request the gateway is serving', () => {
 describe('the resend key', () => {
   const formBody = (boundary: string, parts: string[]) =>
     Buffer.from(parts.map((part) => `--${boundary}\r\n${part}\r\n`).join('') + `--${boundary}--\r\n`);
-  /** Fed as a slow network would, a few bytes at a time, so parts and boundaries straddle chunks. */
-  const key = async (body: Buffer, boundary: string) => {
+  /** Fed as a network would, `size` bytes at a time, so parts and delimiters straddle chunks. */
+  const key = (body: Buffer, boundary: string, size = 7) => {
     const keyer = new ResendKeyer(
       {
         token: '0',
@@ -201,38 +201,49 @@ describe('the resend key', () => {
       },
       10,
     );
-    const chunks = [];
-    for (let at = 0; at < body.length; at += 7) chunks.push(body.subarray(at, at + 7));
-    for (const chunk of chunks) await keyer.write(chunk);
-    return keyer.end(chunks);
+    for (let at = 0; at < body.length; at += size) keyer.write(body.subarray(at, at + size));
+    return keyer.end();
   };
   const prompt = 'content-disposition: form-data; name="prompt"\r\n\r\na boat';
-  const image = (name = ' filename="1"') =>
-    `content-disposition: form-data; name="image";${name}\r\ncontent-type: application/octet-stream\r\n\r\n\u00ff`;
+  const image = (name = ' filename="1"', bytes = '\u00ff') =>
+    `content-disposition: form-data; name="image";${name}\r\ncontent-type: application/octet-stream\r\n\r\n${bytes}`;
+  const APP_BOUNDARY = 'dart-http-boundary-1';
 
   it.each([
     ['the same parts under another boundary', [prompt, image()], true],
+    // Only another client would write the same form so: its send is no resend of this one.
     [
       'the same parts with header names in another case',
       [prompt.replace('content-', 'Content-'), image()],
-      true,
+      false,
     ],
     ['a file part without its file name', [prompt, image('')], false],
     ['the parts in another order', [image(), prompt], false],
-  ])('names %s alike: %s', async (_, parts, alike) => {
-    const first = await key(formBody('dart-http-boundary-1', [prompt, image()]), 'dart-http-boundary-1');
-    expect((await key(formBody('----b2', parts as string[]), '----b2')) === first).toBe(alike);
+    ['a picture one byte longer', [prompt, image(undefined, '\u00ff!')], false],
+  ])('names %s alike: %s', (_, parts, alike) => {
+    const first = key(formBody(APP_BOUNDARY, [prompt, image()]), APP_BOUNDARY);
+    expect(key(formBody('----b2', parts as string[]), '----b2') === first).toBe(alike);
   });
 
-  it('names a body that is no well-formed form by its bytes', async () => {
+  it('names a form alike however its bytes were cut, with bytes in it that only begin a delimiter', () => {
+    // A picture holding the start of the delimiter, and a delimiter's worth of line breaks and dashes.
+    const picture = image(undefined, `\r\n--${APP_BOUNDARY.slice(0, -1)}\r\n\r\n--\r\n--`);
+    const body = formBody(APP_BOUNDARY, [prompt, picture]);
+    const names = [1, 2, 7, 23, 24, 25, 64 * 1024].map((size) => key(body, APP_BOUNDARY, size));
+    expect(new Set(names).size).toBe(1);
+    expect(key(formBody('----b2', [prompt, picture]), '----b2')).toBe(names[0]);
+    expect(names[0]).not.toBe(key(formBody(APP_BOUNDARY, [prompt, image()]), APP_BOUNDARY));
+  });
+
+  it('names a body that is no well-formed form by its bytes', () => {
     const broken = Buffer.from('--b\r\ncontent-disposition: form-data; name="prompt"\r\n\r\nno end');
-    expect(await key(broken, 'b')).toBe(await key(Buffer.from(broken), 'b'));
-    expect(await key(broken, 'b')).not.toBe(await key(Buffer.concat([broken, Buffer.from('!')]), 'b'));
+    expect(key(broken, 'b')).toBe(key(Buffer.from(broken), 'b', 3));
+    expect(key(broken, 'b')).not.toBe(key(Buffer.concat([broken, Buffer.from('!')]), 'b'));
   });
 
-  it('refuses a form past the part cap', async () => {
-    await expect(key(formBody('b', Array(11).fill(prompt)), 'b')).rejects.toThrow(/fields/);
-    await expect(key(formBody('b', Array(10).fill(prompt)), 'b')).resolves.toEqual(expect.any(String));
+  it('refuses a form past the part cap', () => {
+    expect(() => key(formBody('b', Array(11).fill(prompt)), 'b')).toThrow(/fields/);
+    expect(key(formBody('b', Array(10).fill(prompt)), 'b')).toEqual(expect.any(String));
   });
 });
 

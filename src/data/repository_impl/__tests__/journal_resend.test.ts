@@ -44,7 +44,7 @@ const CASES: readonly (readonly [string, (manager: Manager) => Promise<unknown>]
 ];
 
 /** What the gateway names a request by, as it would name this captured one. */
-async function keyOf(request: CapturedRequest): Promise<string> {
+function keyOf(request: CapturedRequest): string {
   const keyer = new ResendKeyer(
     {
       token: 'app',
@@ -55,8 +55,8 @@ async function keyOf(request: CapturedRequest): Promise<string> {
     },
     64,
   );
-  await keyer.write(request.body);
-  return keyer.end([request.body]);
+  keyer.write(request.body);
+  return keyer.end();
 }
 
 describe('a request written down and sent again', () => {
@@ -90,7 +90,7 @@ describe('a request written down and sent again', () => {
     const [first, again] = server.requests;
     expect(again.path).toBe(first.path);
     expect(again.headers.accept).toBe(first.headers.accept);
-    expect(await keyOf(again)).toBe(await keyOf(first));
+    expect(keyOf(again)).toBe(keyOf(first));
   });
 });
 
