@@ -8,19 +8,24 @@ const pageOnScreen = (page: import('@playwright/test').Page) =>
 test('"/" opens the splash, then Home, built under the launch screen; back from Home never returns to the splash', async ({
   page,
 }) => {
-  // The splash lives for a frame or two under the launch screen, which stays up a second while Home
-  // is built beneath it: the page looks for both in every frame from its start, where a check from
-  // the test's side can come too late.
+  // The splash lives for a moment under the launch screen, which stays up a second while Home is
+  // built beneath it: the page notes each as it enters, where a check from the test's side can come
+  // too late, and a look once a frame misses a splash that a busy page replaced between two frames.
   await page.addInitScript(() => {
     const seen = { splash: false, homeUnderLaunchScreen: false };
     Object.assign(window, { __seen: seen });
-    const look = () => {
-      const launchScreen = document.getElementById('launch-screen') !== null;
-      seen.splash ||= launchScreen && document.querySelector('[data-route="SplashRoute"]') !== null;
-      seen.homeUnderLaunchScreen ||= launchScreen && document.querySelector('[data-page="Home"]') !== null;
-      if (launchScreen || document.readyState === 'loading') requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
+    const entered = (records: MutationRecord[], selector: string) =>
+      records.some(({ addedNodes }) =>
+        [...addedNodes].some(
+          (node) =>
+            node instanceof Element && (node.matches(selector) || node.querySelector(selector) !== null),
+        ),
+      );
+    new MutationObserver((records) => {
+      if (document.getElementById('launch-screen') === null) return;
+      seen.splash ||= entered(records, '[data-route="SplashRoute"]');
+      seen.homeUnderLaunchScreen ||= entered(records, '[data-page="Home"]');
+    }).observe(document, { childList: true, subtree: true });
   });
   const started = Date.now();
   await page.goto('/');

@@ -7,6 +7,8 @@ import { topPage } from '../top_page';
 /** The modal that holds a dialog, and the card in it that is the dialog. */
 export const DIALOG_MODAL_CLASS = 'dialog-modal';
 export const DIALOG_CARD_CLASS = 'overlay-card-slot';
+/** Marks the modal of a dialog that has closed, while it still leaves. */
+export const CLOSED_MODAL_ATTRIBUTE = 'data-closed';
 
 /**
  * The title of the page on top, for a dialog whose opener has gone with its page (a result that

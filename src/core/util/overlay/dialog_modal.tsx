@@ -3,7 +3,13 @@ import type { FrameworkDelegate } from '@ionic/core/components';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { dialogEnterAnimation, dialogLeaveAnimation } from './dialog_animations';
-import { DIALOG_CARD_CLASS, DIALOG_MODAL_CLASS, returnFocus, topCard } from './dialog_focus';
+import {
+  CLOSED_MODAL_ATTRIBUTE,
+  DIALOG_CARD_CLASS,
+  DIALOG_MODAL_CLASS,
+  returnFocus,
+  topCard,
+} from './dialog_focus';
 import { modalParts } from './modal_parts';
 import type { OverlayEntry } from './overlay_stack';
 import { trapTab } from '../focus_trap';
@@ -63,6 +69,10 @@ function Modal({ open, backdropDismiss, onWillPresent, onWillDismiss, onDidDismi
   }, [modal, backdropDismiss]);
   useLayoutEffect(() => {
     const { element } = modal;
+    // A closed dialog is hidden at once, from everyone: its modal stays in the page while it
+    // finishes an entrance under way and plays its leave, and meanwhile a screen reader, a tap or a
+    // test would still find a dialog the user has closed, over or under the one now on top.
+    element.toggleAttribute(CLOSED_MODAL_ATTRIBUTE, !open);
     const move = open ? element.present() : element.dismiss();
     move.catch((error: unknown) => {
       // A modal whose host left the page before its turn came (the app's tree unmounted) has
@@ -110,7 +120,7 @@ function stayingDelegate(content: HTMLElement): FrameworkDelegate {
 
 const modal = (card: HTMLElement | null) => card?.closest('ion-modal') ?? null;
 
-/** One dialog: our card on the toolkit's modal, which gives the backdrop, Escape and the entrance. */
+/** One dialog: our card on the toolkit's modal, which gives the backdrop and the entrance. */
 export function DialogModal({ entry, open, isTop, onGone }: DialogModalProps) {
   const card = useRef<HTMLDivElement>(null);
   // The card is a dialog from the moment the modal shows, and takes the focus then, unless a dialog
@@ -127,11 +137,12 @@ export function DialogModal({ entry, open, isTop, onGone }: DialogModalProps) {
   useLayoutEffect(() => {
     if (!open) returnFocus(modal(card.current), entry.opener);
   }, [open, entry.opener]);
-  const closesOnBackOnly = entry.onBack === 'close' && entry.onBarrierTap !== 'close';
   return (
     <Modal
       open={open}
-      backdropDismiss={entry.onBarrierTap === 'close'}
+      // The toolkit offers the phone's back to the modal last in the page, which may be this one
+      // after it has closed: from then on it must not take that back from the screen below.
+      backdropDismiss={open && entry.onBarrierTap === 'close'}
       onWillPresent={() => {
         // The card is the dialog, so the frame around it is a plain box, which cannot be modal.
         const shown = modal(card.current);
@@ -150,15 +161,7 @@ export function DialogModal({ entry, open, isTop, onGone }: DialogModalProps) {
         tabIndex={-1}
         inert={!isTop}
         className={DIALOG_CARD_CLASS}
-        onKeyDown={(event) => {
-          trapTab(event, event.currentTarget);
-          // The modal takes Escape only where a tap beside the card closes it too; a dialog that
-          // back closes but a stray tap must not (the crop screen) answers Escape itself.
-          if (event.key === 'Escape' && closesOnBackOnly) {
-            event.stopPropagation();
-            entry.handle.close();
-          }
-        }}
+        onKeyDown={(event) => trapTab(event, event.currentTarget)}
       >
         {shows && entry.render(() => entry.handle.close())}
       </div>

@@ -64,8 +64,22 @@ function useInertBeside(host: RefObject<HTMLDivElement | null>, modal: boolean):
 }
 
 /**
- * The open dialogs and the closed ones still on screen until their modal has left: a dialog
- * leaves the stack at once when it closes, while its modal plays its leave.
+ * Escape goes to the dialog on top, wherever the focus is. The toolkit would give it to the modal
+ * last in the page: a closed one still leaving, or one below a dialog opened a moment ago.
+ */
+function useEscapeToTopDialog(): void {
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && overlayStack.handleEscape()) event.stopPropagation();
+    };
+    document.addEventListener('keydown', onKeyDown, { capture: true });
+    return () => document.removeEventListener('keydown', onKeyDown, { capture: true });
+  }, []);
+}
+
+/**
+ * The open dialogs and the closed ones still in the page until their modal has left: a dialog
+ * leaves the stack at once when it closes, and its modal, hidden from then on, plays its leave.
  */
 function useShownEntries(open: readonly OverlayEntry[]) {
   const [shown, setShown] = useState({ open, leaving: [] as readonly OverlayEntry[] });
@@ -87,6 +101,7 @@ export function OverlayHost() {
   const { all, onGone } = useShownEntries(open);
   const host = useRef<HTMLDivElement>(null);
   useInertBeside(host, open.length > 0);
+  useEscapeToTopDialog();
   const top = open[open.length - 1];
   const module = useDialogModal(all.length > 0);
   const DialogModal = module?.DialogModal;

@@ -170,6 +170,15 @@ export const overlayStack = {
     sheet?.handle.close();
     return sheet !== undefined;
   },
+  /**
+   * Escape reached the dialogs: it closes the one on top where back or a tap beside it would; true
+   * when a dialog (even one that stays) took it.
+   */
+  handleEscape(): boolean {
+    const dialog = dialogs[dialogs.length - 1];
+    if (dialog && (dialog.onBack === 'close' || dialog.onBarrierTap === 'close')) dialog.handle.close();
+    return dialog !== undefined;
+  },
   /** Closes the dialog on top; false when no dialog is open. */
   closeTopDialog(): boolean {
     const dialog = dialogs[dialogs.length - 1];

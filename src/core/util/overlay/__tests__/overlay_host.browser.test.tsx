@@ -77,6 +77,40 @@ describe('the open dialogs on the modal', () => {
     expect(app.querySelector('main')!.inert).toBe(false);
   });
 
+  test('a closed dialog still leaving is drawn nowhere and leaves back and Escape to the one below', async () => {
+    for (const closes of ['during its entrance', 'once shown'] as const) {
+      const below = DialogUtils.showYesNoDialog('First?', () => {});
+      const above = DialogUtils.showYesNoDialog('Second?', () => {});
+      await expect.poll(modals).toBe(2);
+      if (closes === 'once shown') await expect.element(page.getByText('Second?')).toBeVisible();
+      const leaving = document.querySelectorAll('ion-modal')[1];
+      // Looked at as the closed dialog's modal starts its leave, while it is still in the page. The
+      // phone's back goes out as the toolkit hands it round: none of its parts may claim it for the
+      // closed modal (the app's own handler, not mounted here, gives it to the dialog below).
+      const whileLeaving = new Promise((resolve) =>
+        leaving.addEventListener('ionModalWillDismiss', () => {
+          let backTakers = 0;
+          const detail = { register: () => backTakers++ };
+          document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+          const seen = {
+            drawn: leaving.checkVisibility(),
+            dialogs: page.getByRole('dialog').elements().length,
+            backTakers,
+          };
+          document.activeElement!.dispatchEvent(
+            new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+          );
+          resolve(seen);
+        }),
+      );
+      above.close();
+
+      expect(await whileLeaving, closes).toEqual({ drawn: false, dialogs: 1, backTakers: 0 });
+      expect(below.isOpen, closes).toBe(false);
+      await expect.poll(modals).toBe(0);
+    }
+  });
+
   test('a modal goes with the host that drew it, even when the host goes mid-dismiss', async () => {
     const dialog = DialogUtils.showYesNoDialog('Leave?', () => {});
     await expect.element(page.getByRole('dialog')).toBeVisible();
