@@ -18,10 +18,12 @@ export interface RequestHead {
 const SECRET = randomBytes(192);
 const NOTHING = Buffer.alloc(0);
 
+/** A length as 8 bytes, big-endian; the hash has taken it in before the next is written. */
+const scratch = Buffer.alloc(8);
 function length(size: number): Buffer {
-  const bytes = Buffer.alloc(8);
-  bytes.writeBigUInt64BE(BigInt(size));
-  return bytes;
+  scratch.writeUInt32BE(Math.floor(size / 2 ** 32), 0);
+  scratch.writeUInt32BE(size % 2 ** 32, 4);
+  return scratch;
 }
 
 /**
@@ -53,8 +55,7 @@ export class ResendKeyer {
     }
     const fields = [request.token, request.method, request.path, request.accept ?? ''];
     for (const text of [...fields, boundary ? withoutBoundary(type) : type]) {
-      const bytes = Buffer.from(text);
-      this.hash.update(length(bytes.length)).update(bytes);
+      this.hash.update(length(Buffer.byteLength(text))).update(text);
     }
   }
 

@@ -21,21 +21,24 @@ export function appCors(
   isAppOrigin: (origin: string) => boolean = (origin) => APP_ORIGIN.test(origin),
 ): MiddlewareHandler {
   const methods = allowMethods.join(',');
+  const allow = (headers: Headers, origin: string) => {
+    if (isAppOrigin(origin)) headers.set('access-control-allow-origin', origin);
+    headers.set('access-control-expose-headers', EXPOSE_HEADERS);
+    headers.append('vary', 'Origin');
+  };
   return async (c, next) => {
     const origin = c.req.header('origin') ?? '';
-    const headers = new Headers({ 'access-control-expose-headers': EXPOSE_HEADERS, vary: 'Origin' });
-    if (isAppOrigin(origin)) headers.set('access-control-allow-origin', origin);
     if (c.req.method === 'OPTIONS') {
-      headers.set('access-control-max-age', MAX_AGE_SECONDS);
-      headers.set('access-control-allow-methods', methods);
-      headers.set('access-control-allow-headers', ALLOW_HEADERS);
+      const headers = new Headers({
+        'access-control-max-age': MAX_AGE_SECONDS,
+        'access-control-allow-methods': methods,
+        'access-control-allow-headers': ALLOW_HEADERS,
+      });
+      allow(headers, origin);
       headers.append('vary', 'Access-Control-Request-Headers');
       return new Response(null, { status: 204, headers });
     }
     await next();
-    for (const [name, value] of headers) {
-      if (name === 'vary') c.res.headers.append(name, value);
-      else c.res.headers.set(name, value);
-    }
+    allow(c.res.headers, origin);
   };
 }
