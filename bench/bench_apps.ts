@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview, type PreviewServer } from 'vite';
 import { entryCompileHintPlugin } from '../build/compile_hints';
@@ -98,6 +98,21 @@ export const PHONE = {
   isMobile: true,
   hasTouch: true,
 };
+
+/** A new page on bench/harness, once the harness is ready; the caller closes it. */
+export async function harnessPage(browser: Browser, harnessUrl: string): Promise<Page> {
+  const page = await browser.newPage();
+  // The bench runs under tsx, which names inner functions through a helper the page lacks.
+  await page.addInitScript('window.__name = (f) => f');
+  try {
+    await page.goto(harnessUrl);
+    await page.waitForFunction(() => 'benchHarness' in window);
+    return page;
+  } catch (error) {
+    await page.close();
+    throw error;
+  }
+}
 
 let shared: Promise<BenchApps> | null = null;
 

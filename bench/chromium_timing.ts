@@ -1,4 +1,4 @@
-import { sharedApps } from './bench_apps';
+import { harnessPage, sharedApps } from './bench_apps';
 
 export interface ChromiumTimes {
   /** The app's path: the resize worker, with compression on a second worker. */
@@ -25,12 +25,8 @@ export async function medianInChromium(
   warmUp: number,
 ): Promise<ChromiumTimes[]> {
   const apps = await sharedApps();
-  const page = await apps.browser.newPage();
-  // The bench runs under tsx, which names inner functions through a helper the page lacks.
-  await page.addInitScript('window.__name = (f) => f');
+  const page = await harnessPage(apps.browser, apps.harnessUrl);
   try {
-    await page.goto(apps.harnessUrl);
-    await page.waitForFunction(() => 'benchHarness' in window);
     const times: ChromiumTimes[] = [];
     for (const input of inputs) {
       times.push(

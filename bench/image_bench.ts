@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { maskPng } from './resize_image_bench';
 import { removeBackground2048 } from './result_picture';
-import { sharedApps } from './bench_apps';
+import { harnessPage, sharedApps } from './bench_apps';
 import { mb, ms, record } from './report';
 
 const RUNS = 15;
@@ -54,12 +54,8 @@ function strokes(count: number) {
 
 export async function run(): Promise<void> {
   const apps = await sharedApps();
-  const page = await apps.browser.newPage();
-  // The bench runs under tsx, which names inner functions through a helper the page lacks.
-  await page.addInitScript('window.__name = (f) => f');
+  const page = await harnessPage(apps.browser, apps.harnessUrl);
   try {
-    await page.goto(apps.harnessUrl);
-    await page.waitForFunction(() => 'benchHarness' in window);
     console.log(`\nThe app's image code in Chromium (median of ${RUNS} runs)`);
     const mask = Buffer.from(await maskPng()).toString('base64');
     const here = await blocking(page, mask, 'resizeImage1024');

@@ -1,4 +1,4 @@
-import type { BenchApps } from './bench_apps';
+import { harnessPage, type BenchApps } from './bench_apps';
 import { ms, record } from './report';
 import { removeBackground2048 } from './result_picture';
 
@@ -23,11 +23,8 @@ interface StepTimes {
 export async function resultSteps(apps: BenchApps, roadMs: number): Promise<void> {
   const base64 = await removeBackground2048(apps.serviceUrl);
   const text = JSON.stringify({ image: base64, finish_reason: 'SUCCESS', seed: 1 });
-  const page = await apps.browser.newPage();
-  await page.addInitScript('window.__name = (f) => f');
+  const page = await harnessPage(apps.browser, apps.harnessUrl);
   try {
-    await page.goto(apps.harnessUrl);
-    await page.waitForFunction(() => 'benchHarness' in window);
     const times: StepTimes = await page.evaluate(async (text) => {
       // Ours and the floor take turns, so a busy machine slows both alike.
       const pair = async (ours: () => unknown, floor: () => unknown): Promise<[number, number]> => {

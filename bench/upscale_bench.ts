@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { LOCAL_SERVICE_DEV_KEY } from '../src/config/local_service_defaults';
-import { sharedApps } from './bench_apps';
+import { harnessPage, sharedApps } from './bench_apps';
 import { photo } from './photo_fixture';
 import { peakFrom, pictureProcesses } from './process_memory';
 import { mb, median, ms, record } from './report';
@@ -78,11 +78,8 @@ const FULL_DECODED = 4096 * 4096 * 4;
 
 /** One preview made the app's way in a page that has decoded nothing yet, so no earlier run's memory hides it. */
 async function previewPeak(browser: Browser, harnessUrl: string, base64: string): Promise<number> {
-  const page = await browser.newPage();
-  await page.addInitScript('window.__name = (f) => f');
+  const page = await harnessPage(browser, harnessUrl);
   try {
-    await page.goto(harnessUrl);
-    await page.waitForFunction(() => 'benchHarness' in window);
     await page.evaluate((text) => {
       (window as unknown as { upscaled: Uint8Array }).upscaled = (
         Uint8Array as unknown as { fromBase64(t: string): Uint8Array }
@@ -108,11 +105,8 @@ async function previewPeak(browser: Browser, harnessUrl: string, base64: string)
 
 export async function run(): Promise<void> {
   const apps = await sharedApps();
-  const page = await apps.browser.newPage();
-  await page.addInitScript('window.__name = (f) => f');
+  const page = await harnessPage(apps.browser, apps.harnessUrl);
   try {
-    await page.goto(apps.harnessUrl);
-    await page.waitForFunction(() => 'benchHarness' in window);
     const answer = await upscaled1024(apps.serviceUrl);
     console.log(
       `\nA fast upscale's preview (median of ${RUNS} runs; the 4096 x 4096 PNG is ${mb(answer.length)})`,
