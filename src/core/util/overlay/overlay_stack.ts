@@ -138,6 +138,8 @@ export function showSheet(spec: SheetSpec): SheetHandle {
   return handle;
 }
 
+const topDialog = (): OverlayEntry | undefined => dialogs[dialogs.length - 1];
+
 /** The newest open sheet on the page on top, which the back action closes. */
 function topSheet(): SheetEntry | undefined {
   const page = pageOnTop();
@@ -149,7 +151,7 @@ export const overlayStack = {
   dialogs: (): readonly OverlayEntry[] => dialogs,
   /** The sheets on screen, closing ones included until they have slid away. */
   sheets: (): readonly SheetEntry[] => sheets,
-  topDialog: (): OverlayEntry | undefined => dialogs[dialogs.length - 1],
+  topDialog,
   hasDialog: (): boolean => dialogs.length > 0,
   /** Nothing open: no dialog and no sheet. */
   isEmpty: (): boolean => dialogs.length === 0 && sheets.every((entry) => entry.leaving),
@@ -161,7 +163,7 @@ export const overlayStack = {
   takesBack: (): boolean => dialogs.length > 0 || topSheet() !== undefined,
   /** The user's back action reached the overlays; true when a dialog (even one that ignores it) or a sheet took it. */
   handleBack(): boolean {
-    const dialog = dialogs[dialogs.length - 1];
+    const dialog = topDialog();
     if (dialog) {
       if (dialog.onBack === 'close') dialog.handle.close();
       return true;
@@ -175,13 +177,13 @@ export const overlayStack = {
    * when a dialog (even one that stays) took it.
    */
   handleEscape(): boolean {
-    const dialog = dialogs[dialogs.length - 1];
+    const dialog = topDialog();
     if (dialog && (dialog.onBack === 'close' || dialog.onBarrierTap === 'close')) dialog.handle.close();
     return dialog !== undefined;
   },
   /** Closes the dialog on top; false when no dialog is open. */
   closeTopDialog(): boolean {
-    const dialog = dialogs[dialogs.length - 1];
+    const dialog = topDialog();
     dialog?.handle.close();
     return dialog !== undefined;
   },
