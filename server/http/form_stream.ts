@@ -1,9 +1,9 @@
 import { Busboy, type BusboyInstance } from '@fastify/busboy';
 
 /**
- * The one multipart/form-data reader of the service and the gateway: it reads a form as its bytes
- * arrive, so a form of a million tiny parts costs a chunk's worth of work per turn of the event loop
- * and never more parts than the cap. Every part comes as bytes: the platform's FormData parser turns
+ * The one multipart/form-data reader of the service and the gateway (which reads a form only to
+ * translate a v1 call): a form of a million tiny parts is read a slice per turn of the event loop,
+ * and never past the part cap. Every part comes as bytes: the platform's FormData parser turns
  * a part without a file name into text, which would decode binary pictures as UTF-8; clients of the
  * service send some pictures that way (v1 "init_image"), so a part that declares a content type
  * other than text is a file, with or without a name.
@@ -22,7 +22,7 @@ export interface PartHead {
 }
 
 /** Called once for each part as it begins; the callback it gives back takes the part's bytes as they come, then null. */
-export type PartReader = (head: PartHead) => (bytes: Buffer | null) => void;
+type PartReader = (head: PartHead) => (bytes: Buffer | null) => void;
 
 const SLICE = 8 * 1024;
 /** Boundaries in one chunk past which it is read in slices. */
@@ -51,7 +51,7 @@ export const withoutBoundary = (contentType: string) => contentType.replace(BOUN
 export const isMultipart = (contentType: string | undefined) =>
   /^\s*multipart\/form-data\s*;/i.test(contentType ?? '');
 
-export class FormStream {
+class FormStream {
   private readonly parser: BusboyInstance;
   private failure: MultipartError | undefined;
   private open = 0;
